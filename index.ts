@@ -1,0 +1,8 @@
+import { registerRootComponent } from 'expo';
+
+import App from './src/app/App';
+import { loadAppConfig } from './src/content/AppConfig';
+
+// The settings are read before anything is shown, so a bad build fails at once.
+loadAppConfig();
+registerRootComponent(App);

@@ -1,0 +1,17 @@
+// Fakes for the native modules the app uses, shared by every test.
+import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
+
+jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+// The build writes the settings into the app config's `extra`; tests bring their own.
+jest.mock('expo-constants', () => {
+  const { TEST_CONFIG } = jest.requireActual('./src/test/testConfig');
+  const constants = {
+    expoConfig: { name: 'Jurovia', slug: 'jurovia', extra: { appConfig: TEST_CONFIG } },
+  };
+  return { __esModule: true, default: constants, ...constants };
+});

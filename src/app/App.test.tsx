@@ -1,0 +1,97 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { installFakeServer } from '../test/fakeServer';
+import { headerConfigs, stackRoutes } from '../test/render';
+import App, { INTRO_DURATION_MS } from './App';
+import { navigationRef } from './routes';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+describe('start-up', () => {
+  it('shows the intro alone for 2000 ms under the dark header, then Home alone', async () => {
+    const fake = installFakeServer();
+    render(<App />);
+    expect(screen.getByTestId('app-intro')).toBeOnTheScreen();
+    expect(stackRoutes()).toEqual([{ name: 'AppItro', params: undefined }]);
+    expect(headerConfigs()).toEqual([
+      expect.objectContaining({
+        title: '',
+        backgroundColor: '#181818',
+        color: '#fff',
+        hideShadow: true,
+      }),
+    ]);
+
+    await advance(INTRO_DURATION_MS - 1);
+    expect(screen.getByTestId('app-intro')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Map' })).toBeNull();
+
+    await advance(1);
+    expect(screen.queryByTestId('app-intro')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Map' })).toBeOnTheScreen();
+    expect(stackRoutes()).toEqual([{ name: 'Home', params: undefined }]);
+    expect(navigationRef.canGoBack()).toBe(false);
+    expect(headerConfigs()).toEqual([
+      expect.objectContaining({ title: '', backgroundColor: '#181818' }),
+    ]);
+    // Nothing is loaded before Home opens, and Home itself asks for no data.
+    expect(fake.requests).toEqual([]);
+  });
+
+  it('never shows the intro again during the run', async () => {
+    render(<App />);
+    await advance(INTRO_DURATION_MS);
+    fireEvent.press(screen.getByRole('button', { name: 'Directory' }));
+    act(() => navigationRef.goBack());
+    await advance(10 * INTRO_DURATION_MS);
+    expect(stackRoutes().map((route) => route.name)).toEqual(['Home']);
+    expect(screen.queryByTestId('app-intro')).toBeNull();
+  });
+});
+
+describe('routes', () => {
+  it.each([
+    ['Map', 'Map'],
+    ['Directory', 'Directory'],
+    ['Quiz', 'Quiz'],
+    ['Learn', 'Learn'],
+    ['Videos', 'Videos'],
+  ])(
+    'the %s control opens its route with the title "%s" and goes back to Home',
+    async (label, title) => {
+      render(<App />);
+      await advance(INTRO_DURATION_MS);
+      fireEvent.press(screen.getByRole('button', { name: label }));
+      expect(stackRoutes().map((route) => route.name)).toEqual(['Home', label]);
+      expect(headerConfigs().at(-1)).toEqual(
+        expect.objectContaining({ title, backgroundColor: '#181818', color: '#fff' }),
+      );
+      act(() => navigationRef.goBack());
+      expect(stackRoutes().map((route) => route.name)).toEqual(['Home']);
+    },
+  );
+
+  it.each([
+    ['Infos', 'Infos'],
+    ['Info', 'Information'],
+    ['Video', 'Video'],
+  ] as const)('the route %s is titled "%s"', async (name, title) => {
+    installFakeServer();
+    render(<App />);
+    await advance(INTRO_DURATION_MS);
+    act(() => {
+      if (name === 'Video') navigationRef.navigate(name, { video: { id: { videoId: 'abc' } } });
+      else navigationRef.navigate(name, { id: 'x1' });
+    });
+    expect(stackRoutes().at(-1)?.name).toBe(name);
+    expect(headerConfigs().at(-1)).toEqual(expect.objectContaining({ title }));
+  });
+});

@@ -1,0 +1,77 @@
+import { NavigationContainer } from '@react-navigation/native';
+import {
+  type NativeStackNavigationOptions,
+  createNativeStackNavigator,
+} from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { DirectoryScreen } from '../catalogue/DirectoryScreen';
+import { HomeScreen } from '../catalogue/HomeScreen';
+import { InfosScreen } from '../catalogue/InfosScreen';
+import { LearnScreen } from '../catalogue/LearnScreen';
+import { MapScreen } from '../catalogue/MapScreen';
+import { AppConfigContext, loadAppConfig } from '../content/AppConfig';
+import { QuizScreen } from '../quiz/QuizScreen';
+import { VideoScreen } from '../videos/VideoScreen';
+import { VideosScreen } from '../videos/VideosScreen';
+import { AlertHost } from './Alert';
+import { AppIntroScreen } from './AppIntroScreen';
+import { type RootStackParamList, navigationRef } from './routes';
+import { colors } from './theme';
+
+/** How long the intro logo shows before Home. */
+export const INTRO_DURATION_MS = 2000;
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The same dark header on every route, the intro included.
+const screenOptions: NativeStackNavigationOptions = {
+  headerStyle: { backgroundColor: colors.header },
+  headerTintColor: colors.white,
+  headerTitleStyle: { color: colors.white },
+  headerShadowVisible: false,
+};
+
+/** The root: the intro route alone for two seconds, then the main routes with Home. */
+export default function App() {
+  const [config] = useState(loadAppConfig);
+  const [showIntro, setShowIntro] = useState(true);
+
+  useEffect(() => {
+    // The switch to Home waits for nothing else that starts with the app.
+    const timer = setTimeout(() => setShowIntro(false), INTRO_DURATION_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  return (
+    <AppConfigContext.Provider value={config}>
+      <SafeAreaProvider>
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator screenOptions={screenOptions}>
+            {showIntro ? (
+              <Stack.Screen name="AppItro" component={AppIntroScreen} options={{ title: '' }} />
+            ) : (
+              <>
+                <Stack.Screen name="Home" component={HomeScreen} options={{ title: '' }} />
+                <Stack.Screen name="Map" component={MapScreen} />
+                <Stack.Screen name="Infos" component={InfosScreen} />
+                <Stack.Screen name="Directory" component={DirectoryScreen} />
+                <Stack.Screen name="Learn" component={LearnScreen} />
+                <Stack.Screen name="Videos" component={VideosScreen} />
+                <Stack.Screen name="Video" component={VideoScreen} />
+                <Stack.Screen
+                  name="Info"
+                  component={InfosScreen}
+                  options={{ title: 'Information' }}
+                />
+                <Stack.Screen name="Quiz" component={QuizScreen} options={{ title: 'Quiz' }} />
+              </>
+            )}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <AlertHost />
+      </SafeAreaProvider>
+    </AppConfigContext.Provider>
+  );
+}

@@ -1,0 +1,29 @@
+import { Image, StyleSheet, View } from 'react-native';
+
+import { colors } from './theme';
+
+/** The app's logo, still, on the dark background, for the first two seconds. */
+export function AppIntroScreen() {
+  return (
+    <View style={styles.screen} testID="app-intro">
+      <Image
+        source={require('../../assets/circle_logo.png')}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+        accessible
+        accessibilityLabel="Jurovia"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.background,
+  },
+  logo: { width: 400, height: 320 },
+});

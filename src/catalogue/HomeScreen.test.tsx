@@ -1,0 +1,60 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Image, ImageBackground, Linking } from 'react-native';
+
+import { installFakeServer } from '../test/fakeServer';
+import { renderScreen, stackRoutes } from '../test/render';
+import { TEST_CONFIG } from '../test/testConfig';
+import { HomeScreen } from './HomeScreen';
+
+describe('Home', () => {
+  it('shows the greeting, with the product name twice after its unfinished sentence', () => {
+    renderScreen('Home', HomeScreen);
+    expect(screen.getByText('Welcome to')).toBeOnTheScreen();
+    expect(screen.getAllByText('Jurovia prehistoric planet.')).toHaveLength(2);
+    expect(
+      screen.getByText(/^Use the map to look around the world .* We hope you enjoy$/),
+    ).toBeOnTheScreen();
+  });
+
+  it('loads its background and logo from the content server, with no data request', () => {
+    const fake = installFakeServer();
+    renderScreen('Home', HomeScreen);
+    const background = screen.UNSAFE_getByType(ImageBackground);
+    expect(background.props.source).toEqual({ uri: 'https://content.test/eb2.jpeg' });
+    expect(background.props.resizeMode).toBe('cover');
+    const uris = screen.UNSAFE_getAllByType(Image).map((image) => image.props.source?.uri);
+    expect(uris).toContain('https://content.test/logo.png');
+    expect(fake.requests).toEqual([]);
+  });
+
+  it.each([
+    ['Learn', 'Learn'],
+    ['Videos', 'Videos'],
+    ['Map', 'Map'],
+    ['Directory', 'Directory'],
+    ['Quiz', 'Quiz'],
+  ])('the "%s" control opens the route %s with no parameters', (label, route) => {
+    renderScreen('Home', HomeScreen);
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(screen.getByText(`route:${route}`)).toBeOnTheScreen();
+    expect(stackRoutes()).toEqual([
+      { name: 'Home', params: undefined },
+      { name: route, params: undefined },
+    ]);
+  });
+
+  it.each([
+    ['Instagram', TEST_CONFIG.instagramProfileUrl],
+    ['TikTok', TEST_CONFIG.tiktokProfileUrl],
+    ['Facebook', TEST_CONFIG.facebookProfileUrl],
+  ])('the %s icon opens the profile URL and leaves Home in place', async (label, url) => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no browser'));
+    renderScreen('Home', HomeScreen);
+    fireEvent.press(screen.getByRole('link', { name: label }));
+    expect(openURL).toHaveBeenCalledWith(url);
+    // A platform that cannot open the link changes nothing on screen.
+    await Promise.resolve();
+    expect(stackRoutes().map((r) => r.name)).toEqual(['Home']);
+    openURL.mockRestore();
+  });
+});

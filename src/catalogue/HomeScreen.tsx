@@ -1,0 +1,230 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
+import {
+  Image,
+  ImageBackground,
+  type ImageSourcePropType,
+  Linking,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from '../app/routes';
+import { colors } from '../app/theme';
+import { useAppConfig } from '../content/AppConfig';
+import { imageUrl } from '../content/contentApi';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Home'>;
+
+const PRODUCT_NAME = 'Jurovia prehistoric planet.';
+// The paragraph ends without a stop: the product name that follows completes the sentence.
+const WELCOME =
+  'Use the map to look around the world and find what creatures lived where. You can even ' +
+  'check out the directory to find a prehistoric creature of your choice and learn all ' +
+  'about them. We hope you enjoy';
+
+/** The main menu: greets the user and leads to every other part of the app. */
+export function HomeScreen({ navigation }: Props) {
+  const config = useAppConfig();
+  const insets = useSafeAreaInsets();
+  // The platform shows the profile; if it cannot, the tap simply does nothing.
+  const openProfile = (url: string) => {
+    Linking.openURL(url).catch(() => undefined);
+  };
+
+  return (
+    <ImageBackground
+      source={{ uri: imageUrl(config.serverBaseUrl, 'eb2.jpeg') }}
+      resizeMode="cover"
+      style={styles.background}
+    >
+      <ScrollView
+        contentContainerStyle={[styles.column, { paddingBottom: 20 + insets.bottom }]}
+        bounces={false}
+      >
+        <Image
+          source={{ uri: imageUrl(config.serverBaseUrl, 'logo.png') }}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
+
+        <View style={styles.welcome}>
+          <Text style={styles.text}>Welcome to</Text>
+          <Text style={styles.productName}>{PRODUCT_NAME}</Text>
+          <Text style={[styles.text, styles.paragraph]}>{WELCOME}</Text>
+          <Text style={styles.productName}>{PRODUCT_NAME}</Text>
+        </View>
+
+        <View style={styles.controls}>
+          <View style={styles.iconRow}>
+            <IconButton
+              label="Learn"
+              source={require('../../assets/learning-1.png')}
+              size={50}
+              onPress={() => navigation.navigate('Learn')}
+            />
+            <IconButton
+              label="Videos"
+              source={require('../../assets/play-icon.png')}
+              size={50}
+              onPress={() => navigation.navigate('Videos')}
+            />
+          </View>
+
+          <MenuButton label="Map" onPress={() => navigation.navigate('Map')}>
+            <LinearGradient
+              colors={[colors.brandOrange, colors.brandYellow]}
+              start={{ x: 0, y: 0 }}
+              end={{ x: 1, y: 1 }}
+              style={styles.buttonFill}
+            >
+              <Text style={[styles.buttonLabel, styles.darkLabel]}>Map</Text>
+            </LinearGradient>
+          </MenuButton>
+          <MenuButton label="Directory" onPress={() => navigation.navigate('Directory')}>
+            <View style={[styles.buttonFill, styles.whiteFill]}>
+              <Text style={[styles.buttonLabel, styles.darkLabel]}>Directory</Text>
+            </View>
+          </MenuButton>
+          <MenuButton label="Quiz" onPress={() => navigation.navigate('Quiz')}>
+            <View style={[styles.buttonFill, styles.outline]}>
+              <Text style={[styles.buttonLabel, styles.lightLabel]}>Quiz</Text>
+            </View>
+          </MenuButton>
+
+          <View style={styles.socialRow}>
+            <IconButton
+              label="Instagram"
+              role="link"
+              source={require('../../assets/instagram.png')}
+              size={30}
+              onPress={() => openProfile(config.instagramProfileUrl)}
+            />
+            <IconButton
+              label="TikTok"
+              role="link"
+              source={require('../../assets/tiktok.png')}
+              size={30}
+              onPress={() => openProfile(config.tiktokProfileUrl)}
+            />
+            <IconButton
+              label="Facebook"
+              role="link"
+              source={require('../../assets/facebook.png')}
+              size={30}
+              onPress={() => openProfile(config.facebookProfileUrl)}
+            />
+          </View>
+        </View>
+      </ScrollView>
+    </ImageBackground>
+  );
+}
+
+function MenuButton({
+  label,
+  onPress,
+  children,
+}: {
+  label: string;
+  onPress: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+function IconButton({
+  label,
+  source,
+  size,
+  onPress,
+  role = 'button',
+}: {
+  label: string;
+  source: ImageSourcePropType;
+  size: number;
+  onPress: () => void;
+  role?: 'button' | 'link';
+}) {
+  return (
+    <Pressable
+      accessibilityRole={role}
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={8}
+      style={({ pressed }) => pressed && styles.pressed}
+    >
+      <Image
+        source={source}
+        style={{ width: size, height: size }}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  background: { flex: 1, backgroundColor: colors.background },
+  column: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingTop: 20,
+    paddingHorizontal: 20,
+  },
+  logo: { width: 250, height: 50 },
+  welcome: { alignItems: 'center', marginVertical: 24, maxWidth: 480 },
+  text: { color: colors.white, fontSize: 18, textAlign: 'center' },
+  paragraph: { fontSize: 16, lineHeight: 24, marginTop: 12, marginBottom: 4 },
+  productName: {
+    color: colors.brandOrange,
+    fontSize: 22,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
+  controls: { alignItems: 'center', alignSelf: 'stretch', gap: 14 },
+  iconRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    maxHeight: 50,
+  },
+  button: { minWidth: 200, borderRadius: 25, overflow: 'hidden' },
+  buttonFill: {
+    minWidth: 200,
+    paddingVertical: 12,
+    paddingHorizontal: 24,
+    borderRadius: 25,
+    alignItems: 'center',
+  },
+  whiteFill: { backgroundColor: colors.white },
+  outline: { borderWidth: 2, borderColor: colors.white, paddingVertical: 10 },
+  buttonLabel: { fontSize: 18, fontWeight: 'bold' },
+  darkLabel: { color: colors.dark },
+  lightLabel: { color: colors.white },
+  socialRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    marginTop: 6,
+  },
+  pressed: { opacity: 0.7 },
+});

@@ -1,0 +1,68 @@
+import Constants from 'expo-constants';
+import { createContext, useContext } from 'react';
+
+/** The deployment's settings: fixed at build time, read once at start, never changed. */
+export interface AppConfig {
+  /** Scheme and host of the content server, no trailing slash. */
+  serverBaseUrl: string;
+  /** Access token sent in the `auth` header of every "/api/" request. */
+  apiAuthToken: string;
+  youtubeApiKey: string;
+  youtubeChannelId: string;
+  /** Host of the video search (Google's API host, or a local stand-in). */
+  youtubeApiBaseUrl: string;
+  /** Host of the embed player page. */
+  youtubeEmbedBaseUrl: string;
+  bannerAdUnitIdIos: string;
+  bannerAdUnitIdAndroid: string;
+  instagramProfileUrl: string;
+  tiktokProfileUrl: string;
+  facebookProfileUrl: string;
+}
+
+const FIELDS: (keyof AppConfig)[] = [
+  'serverBaseUrl',
+  'apiAuthToken',
+  'youtubeApiKey',
+  'youtubeChannelId',
+  'youtubeApiBaseUrl',
+  'youtubeEmbedBaseUrl',
+  'bannerAdUnitIdIos',
+  'bannerAdUnitIdAndroid',
+  'instagramProfileUrl',
+  'tiktokProfileUrl',
+  'facebookProfileUrl',
+];
+
+/** Reads the config that the build wrote into the app's `extra`; throws naming a bad field. */
+export function readAppConfig(extra: unknown): AppConfig {
+  const source = (extra as { appConfig?: unknown } | null | undefined)?.appConfig;
+  if (typeof source !== 'object' || source === null) {
+    throw new Error('The app was built without its settings (extra.appConfig is missing)');
+  }
+  const config = {} as AppConfig;
+  for (const field of FIELDS) {
+    const value = (source as Record<string, unknown>)[field];
+    if (typeof value !== 'string' || value === '') {
+      throw new Error(`The app was built without the setting ${field}`);
+    }
+    config[field] = value;
+  }
+  return config;
+}
+
+let loaded: AppConfig | undefined;
+
+/** The one copy of the settings, read on first use (index.ts does that before App shows). */
+export function loadAppConfig(): AppConfig {
+  loaded ??= Object.freeze(readAppConfig(Constants.expoConfig?.extra));
+  return loaded;
+}
+
+export const AppConfigContext = createContext<AppConfig | null>(null);
+
+export function useAppConfig(): AppConfig {
+  const config = useContext(AppConfigContext);
+  if (!config) throw new Error('useAppConfig must be used inside AppConfigContext');
+  return config;
+}

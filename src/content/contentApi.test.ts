@@ -1,0 +1,281 @@
+import { installFakeServer } from '../test/fakeServer';
+import {
+  ContentRequestError,
+  type ContentServer,
+  getCompletion,
+  getDino,
+  getDinosByCategory,
+  getDinosByLetter,
+  getPublishStatus,
+  getQuizId,
+  getQuizQuestions,
+  getTop5,
+  getUserScore,
+  imageUrl,
+  postPushToken,
+  postQuizResult,
+  quizImageUrl,
+  searchDinosByName,
+} from './contentApi';
+
+const server: ContentServer = {
+  serverBaseUrl: 'https://content.test',
+  apiAuthToken: 'Abc123Abc123Abc123Ab',
+};
+const AUTH = { auth: 'Abc123Abc123Abc123Ab' };
+
+describe('wire form of every request', () => {
+  it.each<[string, () => Promise<unknown>, string, string, Record<string, string>, unknown]>([
+    [
+      'token registration',
+      () => postPushToken(server, 'ExponentPushToken[x/y?z]'),
+      'POST',
+      '/api/saveToken?platform=ios&token=ExponentPushToken%5Bx%2Fy%3Fz%5D',
+      AUTH,
+      '{}',
+    ],
+    [
+      'a category',
+      () => getDinosByCategory(server, 'dinosaurs'),
+      'GET',
+      '/api/cat/dinosaurs',
+      AUTH,
+      undefined,
+    ],
+    [
+      'a category with a space',
+      () => getDinosByCategory(server, 'marine reptiles'),
+      'GET',
+      '/api/cat/marine%20reptiles',
+      AUTH,
+      undefined,
+    ],
+    [
+      'a search with a space and an ampersand',
+      () => searchDinosByName(server, 'T rex&co'),
+      'GET',
+      '/api/dino?s=T%20rex%26co',
+      AUTH,
+      undefined,
+    ],
+    [
+      'a creature, its id kept in one segment',
+      () => getDino(server, '64a/../x?y#z'),
+      'GET',
+      '/api/dinos/64a%2F..%2Fx%3Fy%23z',
+      AUTH,
+      undefined,
+    ],
+    [
+      'a letter as held',
+      () => getDinosByLetter(server, 'a'),
+      'GET',
+      '/api/dinos/letter/a',
+      AUTH,
+      undefined,
+    ],
+    ['the quiz id', () => getQuizId(server), 'GET', '/quiz/getQuizId', {}, undefined],
+    ['the questions', () => getQuizQuestions(server), 'GET', '/getquiz', {}, undefined],
+    [
+      'the publish status',
+      () => getPublishStatus(server),
+      'GET',
+      '/quiz/getPublishStatus',
+      {},
+      undefined,
+    ],
+    ['the leaderboard', () => getTop5(server), 'GET', '/quiz/top5', {}, undefined],
+    [
+      'the player score',
+      () => getUserScore(server, 'ann+1@mail.test'),
+      'GET',
+      '/quiz/user-score?email=ann%2B1%40mail.test',
+      {},
+      undefined,
+    ],
+    [
+      'the completion check',
+      () => getCompletion(server, 'ann@mail.test', 'q&1'),
+      'GET',
+      '/quiz/check-completion?email=ann%40mail.test&quizId=q%261',
+      {},
+      undefined,
+    ],
+    [
+      'the submission, keys in order and the e-mail as typed',
+      () =>
+        postQuizResult(server, { nickname: 'Ann', email: 'ann@mail.test', score: 37, quizId: 7 }),
+      'POST',
+      '/quiz/submit',
+      { 'Content-Type': 'application/json' },
+      '{"nickname":"Ann","email":"ann@mail.test","score":37,"quizId":7}',
+    ],
+  ])('%s', async (_name, call, method, pathAndQuery, headers, body) => {
+    const fake = installFakeServer()
+      .on('/quiz/getQuizId', { json: { quizId: 1 } })
+      .on('/quiz/getPublishStatus', { json: { isPublished: true } })
+      .on('/quiz/user-score', { json: { score: 1 } })
+      .on('/quiz/check-completion', { json: { completed: false } })
+      .on('/quiz/submit', { json: { ok: true } })
+      .on('/getquiz', { json: [] })
+      .on('/quiz/top5', { json: [] })
+      .on('/api/cat/dinosaurs', { json: [] })
+      .on('/api/cat/marine%20reptiles', { json: [] })
+      .on('/api/dino', { json: [] })
+      .on('/api/dinos/64a%2F..%2Fx%3Fy%23z', { json: {} })
+      .on('/api/dinos/letter/a', { json: [] })
+      .on('/api/saveToken', { status: 200 });
+
+    await call();
+
+    expect(fake.requests).toHaveLength(1);
+    const [request] = fake.requests;
+    expect(request?.url).toBe('https://content.test' + pathAndQuery);
+    expect(request?.method).toBe(method);
+    expect(request?.headers).toEqual(headers);
+    expect(request?.body).toBe(body);
+  });
+});
+
+describe('status and JSON rules', () => {
+  it.each([
+    ['getDino', () => getDino(server, 'x'), '/api/dinos/x'],
+    ['getDinosByLetter', () => getDinosByLetter(server, 'A'), '/api/dinos/letter/A'],
+    ['postPushToken', () => postPushToken(server, 't'), '/api/saveToken'],
+  ])('%s fails on a status outside 200–299', async (_name, call, path) => {
+    installFakeServer().on(path, { status: 404, json: { _id: 'x' } });
+    await expect(call()).rejects.toMatchObject({ name: 'ContentRequestError', status: 404 });
+  });
+
+  it.each([
+    ['a category', () => getDinosByCategory(server, 'all'), '/api/cat/all', [{ _id: 'a' }]],
+    ['the quiz id', () => getQuizId(server), '/quiz/getQuizId', { quizId: 'q1' }],
+  ])('%s reads a JSON body whatever the status', async (_name, call, path, json) => {
+    installFakeServer().on(path, { status: 404, json });
+    await expect(call()).resolves.toBeTruthy();
+  });
+
+  it('reads a token registration answer not at all, so a non-JSON body is fine', async () => {
+    installFakeServer().on('/api/saveToken', { status: 201, text: 'saved' });
+    await expect(postPushToken(server, 't')).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['a category', () => getDinosByCategory(server, 'all'), '/api/cat/all'],
+    [
+      'the submission',
+      () => postQuizResult(server, { nickname: 'a', email: 'b', score: 0, quizId: null }),
+      '/quiz/submit',
+    ],
+    ['the questions', () => getQuizQuestions(server), '/getquiz'],
+  ])('%s fails on a body that is not JSON', async (_name, call, path) => {
+    installFakeServer().on(path, { status: 200, text: '<html>oops</html>' });
+    await expect(call()).rejects.toBeInstanceOf(ContentRequestError);
+  });
+
+  it('fails when the server cannot be reached, naming the path but not the query', async () => {
+    installFakeServer();
+    const failure = getUserScore(server, 'ann@mail.test');
+    await expect(failure).rejects.toBeInstanceOf(ContentRequestError);
+    await expect(failure).rejects.toThrow('GET /quiz/user-score could not reach the server');
+    await expect(failure).rejects.not.toThrow('ann');
+  });
+});
+
+describe('reading the answers', () => {
+  it('reads a list of creatures, and null for an answer that is not a list', async () => {
+    const fake = installFakeServer();
+    fake.on('/api/cat/all', {
+      json: [{ _id: 'x1', name: 'Iguanodon', locationx: '51.0 N', charts: 'no' }],
+    });
+    expect(await getDinosByCategory(server, 'all')).toEqual([
+      expect.objectContaining({ _id: 'x1', name: 'Iguanodon', locationx: '51.0 N', charts: [] }),
+    ]);
+    fake.on('/api/cat/all', { json: { error: 'nope' } });
+    expect(await getDinosByCategory(server, 'all')).toBeNull();
+    fake.on('/api/dino', { json: null });
+    expect(await searchDinosByName(server, 'x')).toBeNull();
+  });
+
+  it('keeps a letter answer as it came for the log, with no records when not a list', async () => {
+    installFakeServer().on('/api/dinos/letter/a', { json: { message: 'none' } });
+    expect(await getDinosByLetter(server, 'a')).toEqual({ body: { message: 'none' }, dinos: [] });
+  });
+
+  it.each([null, [], 5])('reads a creature answer of %p as no creature', async (json) => {
+    installFakeServer().on('/api/dinos/x', { json });
+    expect(await getDino(server, 'x')).toBeNull();
+  });
+
+  it.each<[unknown, string | number | null]>([
+    [{ quizId: 'abc' }, 'abc'],
+    [{ quizId: 12 }, 12],
+    [{ quizId: 0 }, null],
+    [{ quizId: '' }, null],
+    [{ quizId: null }, null],
+    [{}, null],
+  ])('reads the quiz id of %j as %p', async (json, expected) => {
+    installFakeServer().on('/quiz/getQuizId', { json });
+    expect(await getQuizId(server)).toBe(expected);
+  });
+
+  it.each([
+    ['the quiz id', () => getQuizId(server), '/quiz/getQuizId'],
+    ['the publish status', () => getPublishStatus(server), '/quiz/getPublishStatus'],
+    ['the completion', () => getCompletion(server, 'e', 1), '/quiz/check-completion'],
+    ['the player score', () => getUserScore(server, 'e'), '/quiz/user-score'],
+  ])('fails to read %s from a null body', async (_name, call, path) => {
+    installFakeServer().on(path, { json: null });
+    await expect(call()).rejects.toThrow('not an object');
+  });
+
+  it('keeps a question answer as sent, so a text never equals a position', async () => {
+    installFakeServer().on('/getquiz', {
+      json: [{ question: 'Q', options: ['a', 'b'], answer: '1', image: '' }],
+    });
+    const [question] = await getQuizQuestions(server);
+    expect(question).toEqual({ question: 'Q', options: ['a', 'b'], answer: '1' });
+  });
+
+  it('fails on a question list that is not a list', async () => {
+    installFakeServer().on('/getquiz', { json: { questions: [] } });
+    await expect(getQuizQuestions(server)).rejects.toThrow('not a list');
+  });
+
+  it.each<[unknown, boolean]>([
+    [{ isPublished: true }, true],
+    [{ isPublished: 1 }, true],
+    [{ isPublished: false }, false],
+    [{}, false],
+  ])('reads the publish status of %j as %p', async (json, expected) => {
+    installFakeServer().on('/quiz/getPublishStatus', { json });
+    expect(await getPublishStatus(server)).toBe(expected);
+  });
+
+  it('reads the leaderboard in the server order, and a non-list as empty', async () => {
+    const fake = installFakeServer();
+    fake.on('/quiz/top5', {
+      json: [
+        { nickname: 'b', score: 5 },
+        { nickname: 'a', score: 9 },
+      ],
+    });
+    expect(await getTop5(server)).toEqual([
+      { nickname: 'b', score: 5 },
+      { nickname: 'a', score: 9 },
+    ]);
+    fake.on('/quiz/top5', { json: { rows: [] } });
+    expect(await getTop5(server)).toEqual([]);
+  });
+});
+
+describe('image addresses', () => {
+  it('joins the base and the record path unchanged', () => {
+    expect(imageUrl('https://content.test', 'img/t rex.png')).toBe(
+      'https://content.test/img/t rex.png',
+    );
+    expect(quizImageUrl('https://content.test', 'q1.png')).toBe(
+      'https://content.test/dinoimg/q1.png',
+    );
+  });
+});

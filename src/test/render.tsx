@@ -1,0 +1,76 @@
+// Rendering helpers shared by component tests.
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { type RenderResult, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { type RootStackParamList, navigationRef } from '../app/routes';
+import { type AppConfig, AppConfigContext } from '../content/AppConfig';
+import { TEST_CONFIG } from './testConfig';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+type RouteName = keyof RootStackParamList;
+
+/**
+ * Renders one screen as the first route of a real stack, with every other route an empty
+ * page that names itself ("route:Infos"), so a test can see where a tap leads.
+ */
+export function renderScreen<Name extends RouteName>(
+  name: Name,
+  component: ComponentType<never>,
+  options: { params?: RootStackParamList[Name]; config?: AppConfig } = {},
+): RenderResult {
+  const others = (Object.keys(ROUTE_NAMES) as RouteName[]).filter((route) => route !== name);
+  return render(
+    <AppConfigContext.Provider value={options.config ?? TEST_CONFIG}>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator initialRouteName={name}>
+          <Stack.Screen
+            name={name}
+            component={component as ComponentType<object>}
+            initialParams={options.params as object | undefined}
+          />
+          {others.map((route) => (
+            <Stack.Screen key={route} name={route} component={RouteStandIn} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AppConfigContext.Provider>,
+  );
+}
+
+const ROUTE_NAMES: Record<RouteName, true> = {
+  AppItro: true,
+  Home: true,
+  Map: true,
+  Infos: true,
+  Directory: true,
+  Learn: true,
+  Videos: true,
+  Video: true,
+  Info: true,
+  Quiz: true,
+};
+
+function RouteStandIn({ route }: { route: { name: string } }) {
+  return <Text>{`route:${route.name}`}</Text>;
+}
+
+/** The routes on the stack, bottom first. */
+export function stackRoutes(): { name: string; params?: object }[] {
+  const state = navigationRef.getRootState();
+  return (state?.routes ?? []).map((route) => ({ name: route.name, params: route.params }));
+}
+
+/** Props of the native header of each screen on the stack, bottom first. */
+export function headerConfigs(): Record<string, unknown>[] {
+  return screen.UNSAFE_root.findAll((node: ReactTestInstance) => {
+    const type = node.type as { displayName?: string; name?: string };
+    return (
+      typeof type !== 'string' && (type.displayName ?? type.name) === 'ScreenStackHeaderConfig'
+    );
+  }).map((node) => node.props as Record<string, unknown>);
+}
