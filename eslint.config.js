@@ -7,6 +7,19 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
+    // Node scripts and tooling, in CommonJS.
+    files: ['scripts/**/*.js', 'e2e/**/*.js', '*.config.js'],
+    languageOptions: {
+      sourceType: 'commonjs',
+      globals: {
+        __dirname: 'readonly',
+        __filename: 'readonly',
+        require: 'readonly',
+        module: 'writable',
+      },
+    },
+  },
+  {
     ignores: ['dist/*', '.bundles/*', '.expo/*', 'node_modules/*', 'coverage/*'],
   },
 ]);

@@ -1,16 +1,30 @@
+// Unit and component tests of the app, and the sample server's tests (with the contract
+// test of the app's content client against it). The browser tests have their own config.
+const appTransformIgnore =
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-countdown-circle-timer|react-native-dropdown-picker|react-native-select-dropdown|react-native-google-mobile-ads|react-native-maps)';
+
 /** @type {import('jest').Config} */
 module.exports = {
-  preset: 'jest-expo',
   reporters: ['default', '<rootDir>/scripts/summary-reporter.js'],
-  setupFiles: ['<rootDir>/jest.setup.ts'],
-  testPathIgnorePatterns: [
-    '/node_modules/',
-    '<rootDir>/e2e/',
-    '<rootDir>/dist/',
-    '<rootDir>/server/',
-  ],
-  modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/.bundles/'],
-  transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-countdown-circle-timer|react-native-dropdown-picker|react-native-select-dropdown|react-native-google-mobile-ads|react-native-maps)',
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      setupFiles: ['<rootDir>/jest.setup.ts'],
+      testPathIgnorePatterns: [
+        '/node_modules/',
+        '<rootDir>/e2e/',
+        '<rootDir>/server/',
+        '<rootDir>/dist/',
+      ],
+      modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/.bundles/'],
+      transformIgnorePatterns: [appTransformIgnore],
+    },
+    {
+      displayName: 'server',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/server/**/*.test.ts'],
+      transform: { '\\.ts$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+    },
   ],
 };

@@ -1,0 +1,70 @@
+import type { Page } from 'playwright-core';
+
+import { type Harness, eventually, openHome, startHarness } from './support/harness';
+
+let harness: Harness;
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+
+afterAll(async () => {
+  await harness?.close();
+});
+
+afterEach(() => {
+  expect(harness.pageErrors).toEqual([]);
+});
+
+const header = (page: Page, title: string) =>
+  page.getByRole('heading', { name: title, exact: true });
+
+describe('start-up', () => {
+  it('shows the intro logo for 2000 ms, then Home', async () => {
+    const page = await harness.newPage();
+    await page.clock.install();
+    await page.clock.pauseAt(new Date('2026-12-23T10:00:00Z'));
+    await page.goto(harness.appUrl);
+    const logo = page.getByTestId('app-intro');
+    await logo.waitFor();
+
+    await page.clock.runFor(1999);
+    await expect(logo.isVisible()).resolves.toBe(true);
+    await expect(page.getByRole('button', { name: 'Map' }).count()).resolves.toBe(0);
+
+    await page.clock.runFor(1);
+    await page.getByRole('button', { name: 'Map' }).waitFor();
+    await expect(logo.count()).resolves.toBe(0);
+    await expect(page.getByText('Welcome to', { exact: true }).isVisible()).resolves.toBe(true);
+    // Home alone: no back control.
+    await expect(page.getByRole('link', { name: /back$/i }).count()).resolves.toBe(0);
+  });
+});
+
+describe('Home', () => {
+  it.each([
+    ['Map', 'button'],
+    ['Directory', 'button'],
+    ['Quiz', 'button'],
+    ['Learn', 'button'],
+    ['Videos', 'button'],
+  ] as const)('the "%s" control opens its route, and back returns to Home', async (name, role) => {
+    const page = await harness.newPage();
+    await openHome(harness, page);
+    await page.getByRole(role, { name, exact: true }).click();
+    await header(page, name).waitFor();
+    await page.getByRole('link', { name: /back$/i }).click();
+    await page.getByText('Welcome to', { exact: true }).waitFor();
+    await expect(header(page, name).isVisible()).resolves.toBe(false);
+  });
+
+  it('loads its background and logo from the content server', async () => {
+    const page = await harness.newPage();
+    await openHome(harness, page);
+    const images = ['GET /eb2.jpeg 200', 'GET /logo.png 200'];
+    await eventually(() => images.every((line) => harness.serverLog.includes(line))).catch(
+      () => undefined,
+    );
+    expect(harness.serverLog).toEqual(expect.arrayContaining(images));
+  });
+});

@@ -1,0 +1,134 @@
+// One browser test file's world: the sample server on the build's port with a fresh
+// database, the web build served statically, and Chromium driven by playwright-core.
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { type Server, createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize, sep } from 'node:path';
+
+import { type Browser, type BrowserContext, type Page, chromium } from 'playwright-core';
+
+import { type SampleServer, createSampleServer } from '../../server/src/sampleServer';
+import { findChromium } from './chromium';
+
+const ROOT = join(__dirname, '..', '..');
+const DIST = join(ROOT, 'dist');
+
+interface BuildState {
+  port: number;
+  token: string;
+  serverUrl: string;
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+};
+
+/** A plain static server for dist/: files as they are, index.html for any other path. */
+function serveDist(): Promise<{ server: Server; url: string }> {
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    const file = normalize(join(DIST, path));
+    const target = file.startsWith(DIST + sep) && extname(file) ? file : join(DIST, 'index.html');
+    readFile(target).then(
+      (data) => {
+        res.writeHead(200, {
+          'Content-Type': TYPES[extname(target)] ?? 'application/octet-stream',
+        });
+        res.end(data);
+      },
+      () => {
+        res.writeHead(404);
+        res.end();
+      },
+    );
+  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () =>
+      resolve({ server, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}` }),
+    ),
+  );
+}
+
+export interface Harness {
+  appUrl: string;
+  serverUrl: string;
+  sample: SampleServer;
+  /** "METHOD /path status" of every request the sample server answered, in order. */
+  serverLog: string[];
+  /** Uncaught errors of every page of this file. */
+  pageErrors: Error[];
+  /** A fresh phone-sized page, its own storage. */
+  newPage(): Promise<Page>;
+  close(): Promise<void>;
+}
+
+export async function startHarness(): Promise<Harness> {
+  const state = JSON.parse(readFileSync(join(ROOT, 'e2e', '.state.json'), 'utf8')) as BuildState;
+  const dir = mkdtempSync(join(tmpdir(), 'jurovia-e2e-'));
+  const serverLog: string[] = [];
+  const pageErrors: Error[] = [];
+  const sample = createSampleServer({
+    token: state.token,
+    databasePath: join(dir, 'quiz.db'),
+    log: (line) => serverLog.push(line),
+  });
+  await sample.listen(state.port);
+  const dist = await serveDist();
+  const browser: Browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const contexts: BrowserContext[] = [];
+
+  return {
+    appUrl: dist.url,
+    serverUrl: state.serverUrl,
+    sample,
+    serverLog,
+    pageErrors,
+    async newPage() {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      contexts.push(context);
+      const page = await context.newPage();
+      page.on('pageerror', (error) => pageErrors.push(error));
+      return page;
+    },
+    async close() {
+      await Promise.all(contexts.map((context) => context.close()));
+      await browser.close();
+      await new Promise<void>((resolve) => dist.server.close(() => resolve()));
+      await sample.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Opens the app and waits for the intro to give way to Home. */
+export async function openHome(harness: Harness, page: Page): Promise<void> {
+  await page.goto(harness.appUrl);
+  await page.getByRole('button', { name: 'Map' }).waitFor();
+}
+
+/** Waits until `check` holds, polling, or fails after `timeoutMs`. */
+export async function eventually(check: () => boolean, timeoutMs = 5000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > end) throw new Error(`still false after ${timeoutMs} ms: ${String(check)}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
