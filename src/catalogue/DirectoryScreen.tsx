@@ -1,12 +1,197 @@
-import { StyleSheet, View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { memo, useCallback, useEffect, useEffectEvent, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  type ListRenderItem,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import DropDownPicker from 'react-native-dropdown-picker';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { BannerAdSlot } from '../ads/BannerAdSlot';
+import { log } from '../app/log';
+import type { RootStackParamList } from '../app/routes';
 import { colors } from '../app/theme';
+import { useMountedRef } from '../app/useMountedRef';
+import { useAppConfig } from '../content/AppConfig';
+import { getDinosByLetter, imageUrl } from '../content/contentApi';
+import type { Dino } from '../content/records';
 
-// An empty page until this screen is built.
-export function DirectoryScreen() {
-  return <View style={styles.screen} />;
+type Props = NativeStackScreenProps<RootStackParamList, 'Directory'>;
+
+const LETTERS = Array.from({ length: 26 }, (_, i) => {
+  const letter = String.fromCharCode(65 + i);
+  return { label: letter, value: letter };
+});
+
+const CARD_HEIGHT = 120;
+
+/** The A–Z index: the creatures of one first letter, as cards that open their detail page. */
+export function DirectoryScreen({ navigation }: Props) {
+  const config = useAppConfig();
+  const mounted = useMountedRef();
+  const [dinos, setDinos] = useState<Dino[]>([]);
+  const [loading, setLoading] = useState(true);
+  // Lower case at first, so the picker shows its placeholder while "a" is listed.
+  const [selectedLetter, setSelectedLetter] = useState('a');
+  const [letterPickerOpen, setLetterPickerOpen] = useState(false);
+
+  // Earlier requests are not cancelled: each answer lands as it comes, the last one wins.
+  const fetchDinosByLetter = (letter: string) => {
+    log.info('Fetching data for letter:', letter);
+    getDinosByLetter(config, letter).then(
+      (answer) => {
+        if (!mounted.current) return;
+        log.info('API Response:', answer.body);
+        setDinos(answer.dinos);
+        setLoading(false);
+      },
+      (error: unknown) => {
+        if (!mounted.current) return;
+        log.error(error);
+        setLoading(false);
+      },
+    );
+  };
+
+  const loadOnOpening = useEffectEvent(() => fetchDinosByLetter('a'));
+  useEffect(() => loadOnOpening(), []);
+
+  // Picking the letter already selected changes nothing and sends nothing.
+  const handleLetterChange = (letter: string | number | boolean | null) => {
+    if (typeof letter !== 'string' || letter === selectedLetter) return;
+    setSelectedLetter(letter);
+    setLoading(true);
+    fetchDinosByLetter(letter);
+  };
+
+  const openDino = useCallback((id: string) => navigation.navigate('Infos', { id }), [navigation]);
+
+  const renderItem: ListRenderItem<Dino> = useCallback(
+    ({ item }) => <DinoCard dino={item} serverBaseUrl={config.serverBaseUrl} onOpen={openDino} />,
+    [config.serverBaseUrl, openDino],
+  );
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['left', 'right', 'bottom']}>
+      <View style={styles.pickerRow}>
+        <DropDownPicker
+          open={letterPickerOpen}
+          setOpen={setLetterPickerOpen}
+          value={selectedLetter}
+          setValue={(pick) =>
+            handleLetterChange(typeof pick === 'function' ? pick(selectedLetter) : pick)
+          }
+          items={LETTERS}
+          placeholder="Choose a letter"
+          listMode="SCROLLVIEW"
+          dropDownDirection="BOTTOM"
+          zIndex={1000000}
+          containerStyle={styles.picker}
+          style={styles.pickerButton}
+          dropDownContainerStyle={styles.pickerList}
+          maxHeight={300}
+          props={{ accessibilityRole: 'button', accessibilityLabel: 'Choose a letter' }}
+          itemProps={{ accessibilityRole: 'button' }}
+        />
+      </View>
+      <View style={styles.content}>
+        {loading ? (
+          <ActivityIndicator size="large" color={colors.white} style={styles.spinner} />
+        ) : dinos.length > 0 ? (
+          <FlatList
+            data={dinos}
+            renderItem={renderItem}
+            // Two records may share an _id: the position keeps their cards apart.
+            keyExtractor={(dino, index) => `${dino._id}-${index}`}
+            getItemLayout={(_, index) => ({
+              length: CARD_HEIGHT,
+              offset: CARD_HEIGHT * index,
+              index,
+            })}
+            contentContainerStyle={styles.list}
+            initialNumToRender={10}
+            windowSize={7}
+          />
+        ) : (
+          <Text style={styles.empty}>No dinosaurs found for this letter.</Text>
+        )}
+      </View>
+      <BannerAdSlot />
+    </SafeAreaView>
+  );
 }
+
+const DinoCard = memo(function DinoCard({
+  dino,
+  serverBaseUrl,
+  onOpen,
+}: {
+  dino: Dino;
+  serverBaseUrl: string;
+  onOpen: (id: string) => void;
+}) {
+  const [imageLoaded, setImageLoaded] = useState(false);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={dino.name}
+      onPress={() => onOpen(dino._id)}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.cardImage}>
+        <Image
+          source={{ uri: imageUrl(serverBaseUrl, dino.img) }}
+          style={styles.cardImage}
+          resizeMode="contain"
+          onLoad={() => setImageLoaded(true)}
+          accessibilityIgnoresInvertColors
+        />
+        {!imageLoaded && (
+          <Image
+            source={require('../../assets/loading.png')}
+            style={[styles.cardImage, styles.placeholder]}
+            resizeMode="contain"
+            testID="card-image-loading"
+          />
+        )}
+      </View>
+      <View style={styles.cardText}>
+        <Text style={styles.name}>{dino.name}</Text>
+        <Text style={styles.secname}>{dino.secname}</Text>
+      </View>
+    </Pressable>
+  );
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
+  pickerRow: { paddingVertical: 10, alignItems: 'center', zIndex: 1000000 },
+  picker: { width: 150, height: 50 },
+  pickerButton: { height: 50, minHeight: 50 },
+  pickerList: { backgroundColor: colors.white },
+  content: { flex: 1 },
+  spinner: { flex: 1 },
+  list: { paddingHorizontal: 12, paddingBottom: 70 },
+  empty: { color: colors.white, fontSize: 16, textAlign: 'center', marginTop: 20 },
+  card: {
+    height: CARD_HEIGHT - 10,
+    marginBottom: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 5,
+    borderRadius: 10,
+    backgroundColor: colors.white,
+  },
+  pressed: { opacity: 0.7 },
+  cardImage: { width: 100, height: 100 },
+  placeholder: { position: 'absolute', top: 0, left: 0 },
+  cardText: { flex: 1, marginLeft: 12 },
+  name: { fontSize: 18, fontWeight: 'bold', color: colors.black },
+  secname: { fontSize: 14, color: '#888' },
 });

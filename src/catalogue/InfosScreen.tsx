@@ -1,12 +1,185 @@
-import { StyleSheet, View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useEffectEvent, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Linking,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
+import { BannerAdSlot } from '../ads/BannerAdSlot';
+import { log } from '../app/log';
+import type { RootStackParamList } from '../app/routes';
 import { colors } from '../app/theme';
+import { useMountedRef } from '../app/useMountedRef';
+import { useAppConfig } from '../content/AppConfig';
+import { getDino, imageUrl } from '../content/contentApi';
+import { type LinkPart, linkPairs, safeWebUrl, splitLinks } from '../content/fields';
+import type { Dino } from '../content/records';
 
-// An empty page until this screen is built.
-export function InfosScreen() {
-  return <View style={styles.screen} />;
+type Props = NativeStackScreenProps<RootStackParamList, 'Infos' | 'Info'>;
+
+const FACTS: [label: string, field: keyof Dino][] = [
+  ['Meaning:', 'meaning'],
+  ['Diet:', 'diet'],
+  ['Length:', 'lengthh'],
+  ['Height:', 'height'],
+  ['Weight:', 'weight'],
+  ['Era:', 'era'],
+];
+
+/** The detail page of one creature, for both "Infos" and "Info". */
+export function InfosScreen({ route }: Props) {
+  const { id } = route.params;
+  const config = useAppConfig();
+  const mounted = useMountedRef();
+  const { width } = useWindowDimensions();
+  const [dino, setDino] = useState<Dino | null>(null);
+  // Set only while the first answer is awaited: a later id keeps the page on show.
+  const [loading, setLoading] = useState(true);
+
+  const fetchDinosaur = (dinoId: string) => {
+    log.info('Dinosaur ID received:', dinoId);
+    getDino(config, dinoId).then(
+      (answer) => {
+        if (!mounted.current) return;
+        setDino(answer);
+        setLoading(false);
+      },
+      (error: unknown) => {
+        if (!mounted.current) return;
+        log.error(error);
+        setLoading(false);
+      },
+    );
+  };
+
+  // Loads on opening and again whenever the id changes; the last answer to arrive wins.
+  const loadDinosaur = useEffectEvent((dinoId: string) => fetchDinosaur(dinoId));
+  useEffect(() => loadDinosaur(id), [id]);
+
+  const linkParts = useMemo(() => (dino ? splitLinks(dino.links) : null), [dino]);
+
+  if (loading) {
+    return (
+      <View style={styles.centred}>
+        <ActivityIndicator size="large" color={colors.white} />
+      </View>
+    );
+  }
+  if (!dino) {
+    return (
+      <View style={styles.centred}>
+        <Text style={styles.notFound}>Dinosaur not found</Text>
+      </View>
+    );
+  }
+
+  const imageSide = width * 0.6;
+  const chartSide = width * 0.8;
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.page}>
+        <Image
+          source={require('../../assets/logo.png')}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
+        <Image
+          source={{ uri: imageUrl(config.serverBaseUrl, dino.img) }}
+          style={{ width: imageSide, height: imageSide }}
+          resizeMode="contain"
+          accessible
+          accessibilityLabel={dino.name}
+          testID="dino-image"
+        />
+        <Text style={styles.name}>{dino.name}</Text>
+        <Text style={styles.secname}>{dino.secname}</Text>
+        <View style={styles.facts}>
+          {FACTS.map(([label, field]) => (
+            <View key={field} style={styles.factRow}>
+              <Text style={styles.factLabel}>{label}</Text>
+              <Text style={styles.factValue}>{String(dino[field] ?? '')}</Text>
+            </View>
+          ))}
+        </View>
+        <View style={styles.panel}>
+          <Text style={styles.description}>{dino.descriptions}</Text>
+          {linkParts && <LinksRow links={linkPairs(linkParts)} />}
+        </View>
+        {dino.charts.map((chart, index) => (
+          <Image
+            key={`${chart}-${index}`}
+            source={{ uri: imageUrl(config.serverBaseUrl, chart) }}
+            style={{ width: chartSide, height: chartSide, marginTop: 16 }}
+            resizeMode="contain"
+            accessible
+            accessibilityLabel={`${dino.name} chart ${index + 1}`}
+            testID="dino-chart"
+          />
+        ))}
+      </ScrollView>
+      <BannerAdSlot />
+    </View>
+  );
+}
+
+/** One label per link; a label opens its URL only when that is an http(s) address. */
+function LinksRow({ links }: { links: LinkPart[] }) {
+  return (
+    <View style={styles.links}>
+      {links.map(({ label, url }, index) => {
+        const safeUrl = safeWebUrl(url);
+        return (
+          <Pressable
+            key={index}
+            accessibilityRole="link"
+            accessibilityLabel={label || 'link'}
+            onPress={() => {
+              if (safeUrl) Linking.openURL(safeUrl).catch(() => undefined);
+            }}
+            style={styles.link}
+          >
+            <Text style={styles.linkText}>{label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
+  screen: { flex: 1, backgroundColor: colors.black },
+  centred: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.black,
+  },
+  notFound: { color: colors.white, fontSize: 18 },
+  page: { alignItems: 'center', paddingTop: 16, paddingBottom: 80 },
+  logo: { width: 200, height: 40, marginBottom: 12 },
+  name: { color: colors.white, fontSize: 30, fontWeight: 'bold', marginTop: 12 },
+  secname: { color: colors.lightGrey, fontSize: 18, fontStyle: 'italic', marginBottom: 12 },
+  facts: { width: '90%', marginBottom: 16 },
+  factRow: { flexDirection: 'row', paddingVertical: 4 },
+  factLabel: { width: '40%', color: colors.brandOrange, fontSize: 16, fontWeight: 'bold' },
+  factValue: { width: '60%', color: colors.white, fontSize: 16 },
+  panel: { width: '90%', padding: 16, borderRadius: 12, backgroundColor: '#FFD700' },
+  description: { color: colors.dark, fontSize: 16, lineHeight: 23 },
+  links: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 12, gap: 8 },
+  link: {
+    paddingVertical: 6,
+    paddingHorizontal: 10,
+    minHeight: 30,
+    borderRadius: 14,
+    backgroundColor: colors.dark,
+  },
+  linkText: { color: colors.white, fontSize: 13 },
 });

@@ -1,4 +1,11 @@
-import { isTrue, linkPairs, percentEncode, readLeadingNumber, splitLinks } from './fields';
+import {
+  isTrue,
+  linkPairs,
+  percentEncode,
+  readLeadingNumber,
+  safeWebUrl,
+  splitLinks,
+} from './fields';
 
 describe('isTrue', () => {
   it.each([undefined, null, false, 0, -0, NaN, ''])('reads %p as false', (value) => {
@@ -90,5 +97,31 @@ describe('percentEncode', () => {
     [42, '42'],
   ])('encodes %p as %p', (value, encoded) => {
     expect(percentEncode(value)).toBe(encoded);
+  });
+});
+
+describe('safeWebUrl', () => {
+  it.each([
+    'https://en.wikipedia.org/wiki/Tyrannosaurus',
+    'http://example.test',
+    'HTTPS://Example.test:8443/a?b=c#d',
+  ])('lets %p open', (url) => {
+    expect(safeWebUrl(url)).toBe(url);
+  });
+
+  it.each([
+    undefined,
+    '',
+    'Wikipedia',
+    'javascript:alert(1)',
+    'intent://scan/#Intent;scheme=zxing;end',
+    'file:///etc/passwd',
+    'https://',
+    'https://user@evil.test/',
+    '//example.test/x',
+    ' https://example.test',
+    'https://exa mple.test',
+  ])('opens nothing for %p', (url) => {
+    expect(safeWebUrl(url)).toBeNull();
   });
 });

@@ -73,3 +73,14 @@ function wellFormed(text: string): string {
 export function percentEncode(value: string | number): string {
   return encodeURIComponent(wellFormed(String(value)));
 }
+
+// Scheme, a plain host name or address, an optional port, then a path, query or fragment.
+const WEB_URL = /^https?:\/\/[A-Za-z0-9.-]+(?::\d{1,5})?(?:[/?#]\S*)?$/i;
+
+/**
+ * An outside link from server data, when it is an absolute http or https URL; null for
+ * anything else ("javascript:", "intent:", "file:", a bare word), which then opens nothing.
+ */
+export function safeWebUrl(url: string | undefined): string | null {
+  return url !== undefined && WEB_URL.test(url) ? url : null;
+}

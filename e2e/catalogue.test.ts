@@ -1,0 +1,66 @@
+import type { Page } from 'playwright-core';
+
+import { type Harness, openHome, startHarness } from './support/harness';
+
+let harness: Harness;
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+
+afterAll(async () => {
+  await harness?.close();
+});
+
+afterEach(() => {
+  expect(harness.pageErrors).toEqual([]);
+});
+
+async function openDirectory(page: Page) {
+  await openHome(harness, page);
+  await page.getByRole('button', { name: 'Directory', exact: true }).click();
+  await page.getByRole('button', { name: 'Allosaurus', exact: true }).waitFor();
+}
+
+const letterRequests = () => harness.serverLog.filter((line) => /^GET .*\/letter\//.test(line));
+
+describe('Directory and detail page', () => {
+  it('lists "a", opens a card, and comes back to the cards without asking again', async () => {
+    const page = await harness.newPage();
+    await openDirectory(page);
+    expect(letterRequests()).toEqual(['GET /api/dinos/letter/a 200']);
+    await expect(page.getByText('Choose a letter').isVisible()).resolves.toBe(true);
+    await expect(page.getByText('Allosaurus fragilis').isVisible()).resolves.toBe(true);
+
+    await page.getByRole('button', { name: 'Allosaurus', exact: true }).click();
+    await page.getByRole('heading', { name: 'Infos', exact: true }).waitFor();
+    await page.getByText('Meaning:').waitFor();
+    await expect(page.getByText('different lizard').isVisible()).resolves.toBe(true);
+    await expect(page.getByRole('link', { name: 'Wikipedia' }).isVisible()).resolves.toBe(true);
+
+    await page.getByRole('link', { name: /back$/i }).click();
+    await page.getByRole('button', { name: 'Allosaurus', exact: true }).waitFor();
+    await expect(page.getByText('Ankylosaurus').first().isVisible()).resolves.toBe(true);
+    expect(letterRequests()).toEqual(['GET /api/dinos/letter/a 200']);
+  });
+
+  it('lists the creatures of a letter picked', async () => {
+    const page = await harness.newPage();
+    await openDirectory(page);
+    await page.getByText('Choose a letter').click();
+    await page.getByText('T', { exact: true }).click();
+    await page.getByRole('button', { name: 'Tyrannosaurus', exact: true }).waitFor();
+    await expect(page.getByRole('button', { name: 'Allosaurus' }).count()).resolves.toBe(0);
+    expect(letterRequests().at(-1)).toBe('GET /api/dinos/letter/T 200');
+  });
+
+  it('shows "Dinosaur not found" when the detail request fails', async () => {
+    const page = await harness.newPage();
+    await page.route(/\/api\/dinos\/[0-9a-f]{24}$/, (route) =>
+      route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"down"}' }),
+    );
+    await openDirectory(page);
+    await page.getByRole('button', { name: 'Allosaurus', exact: true }).click();
+    await page.getByText('Dinosaur not found').waitFor();
+  });
+});

@@ -1,0 +1,181 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, Linking } from 'react-native';
+
+import { navigationRef } from '../app/routes';
+import { type FakeReply, deferred, installFakeServer } from '../test/fakeServer';
+import { renderScreen } from '../test/render';
+import { InfosScreen } from './InfosScreen';
+
+const REX = {
+  _id: 'rex',
+  name: 'Tyrannosaurus',
+  secname: 'Tyrannosaurus rex',
+  img: 'dinos/tyrannosaurus.png',
+  meaning: 'tyrant lizard king',
+  diet: 'Carnivore',
+  lengthh: '12 m',
+  height: '4 m',
+  weight: '8 tonnes',
+  era: 'Late Cretaceous',
+  descriptions: 'A large predator.',
+  links: 'Wiki*https://en.wikipedia.org/wiki/Tyrannosaurus*Museum*https://museum.test/rex',
+  charts: ['charts/rex-1.png', 'charts/rex-2.png'],
+};
+
+let info: jest.SpyInstance;
+let error: jest.SpyInstance;
+let openURL: jest.SpyInstance;
+
+beforeEach(() => {
+  info = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  // Linking.openURL is already a jest.fn in React Native's test setup: start it afresh.
+  openURL = jest.spyOn(Linking, 'openURL').mockReset().mockResolvedValue(true);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+async function settle() {
+  await act(async () => {
+    await new Promise((resolve) => setImmediate(resolve));
+  });
+}
+
+async function showDino(record: object, route: 'Infos' | 'Info' = 'Infos') {
+  const fake = installFakeServer().on('/api/dinos/rex', { json: record });
+  renderScreen(route, InfosScreen, { params: { id: 'rex' } });
+  await settle();
+  return fake;
+}
+
+const sizeOf = (testID: string) =>
+  screen.getAllByTestId(testID).map((node) => {
+    const { width, height } = node.props.style;
+    return [width, height];
+  });
+
+describe('the detail page', () => {
+  it.each(['Infos', 'Info'] as const)('shows the same page as %s', async (route) => {
+    const fake = await showDino(REX, route);
+    expect(fake.asked()).toEqual(['/api/dinos/rex']);
+    expect(info).toHaveBeenCalledWith('Dinosaur ID received:', 'rex');
+    for (const text of ['Tyrannosaurus', 'Tyrannosaurus rex', 'tyrant lizard king', 'Era:']) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+    expect(screen.getByText('A large predator.')).toBeOnTheScreen();
+    expect(screen.getByTestId('banner-ad')).toBeOnTheScreen();
+  });
+
+  it('sizes the picture at 60% and each chart at 80% of a 400-wide window', async () => {
+    Dimensions.set({ window: { width: 400, height: 800, scale: 1, fontScale: 1 } });
+    await showDino(REX);
+    expect(sizeOf('dino-image')).toEqual([[240, 240]]);
+    expect(sizeOf('dino-chart')).toEqual([
+      [320, 320],
+      [320, 320],
+    ]);
+  });
+
+  it.each([
+    ['an empty list', { ...REX, charts: [] }],
+    ['none', { ...REX, charts: undefined }],
+  ])('shows no charts for %s', async (_name, record) => {
+    await showDino(record);
+    expect(screen.queryByTestId('dino-chart')).toBeNull();
+  });
+
+  it('shows each fact label even when its field is missing', async () => {
+    await showDino({ _id: 'rex', name: 'Nameless' });
+    for (const label of ['Meaning:', 'Diet:', 'Length:', 'Height:', 'Weight:', 'Era:']) {
+      expect(screen.getByText(label)).toBeOnTheScreen();
+    }
+  });
+});
+
+describe('links', () => {
+  it('shows the labels, each opening the piece after it', async () => {
+    await showDino(REX);
+    expect(screen.queryByText('https://museum.test/rex')).toBeNull();
+    fireEvent.press(screen.getByRole('link', { name: 'Museum' }));
+    expect(openURL).toHaveBeenCalledWith('https://museum.test/rex');
+    fireEvent.press(screen.getByRole('link', { name: 'Wiki' }));
+    expect(openURL).toHaveBeenLastCalledWith('https://en.wikipedia.org/wiki/Tyrannosaurus');
+  });
+
+  it.each([
+    ['no "*"', 'Wiki', ['Wiki']],
+    ['an odd number of pieces', 'A*https://a.test*B', ['A', 'B']],
+    ['a "*" after the last URL', 'A*https://a.test*', ['A', 'link']],
+  ])('with %s, a last label without a URL does nothing', async (_name, links, labels) => {
+    await showDino({ ...REX, links });
+    const shown = screen.getAllByRole('link');
+    expect(shown.map((node) => node.props.accessibilityLabel)).toEqual(labels);
+    fireEvent.press(shown.at(-1)!);
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it.each(['javascript:alert(1)', 'intent://x#Intent;end', 'file:///etc/passwd', 'wiki'])(
+    'opens nothing for the URL %p',
+    async (url) => {
+      await showDino({ ...REX, links: `Bad*${url}` });
+      fireEvent.press(screen.getByRole('link', { name: 'Bad' }));
+      expect(openURL).not.toHaveBeenCalled();
+    },
+  );
+
+  it('throws nothing when the platform cannot open a URL', async () => {
+    openURL.mockRejectedValue(new Error('no handler'));
+    await showDino(REX);
+    fireEvent.press(screen.getByRole('link', { name: 'Wiki' }));
+    await settle();
+    expect(screen.getByText('Tyrannosaurus')).toBeOnTheScreen();
+  });
+
+  it.each(['', undefined])('shows no links row for links %p', async (links) => {
+    await showDino({ ...REX, links });
+    expect(screen.queryAllByRole('link')).toEqual([]);
+  });
+});
+
+describe('failures', () => {
+  it.each<[string, FakeReply]>([
+    ['an error status', { status: 404, json: REX }],
+    ['a body that is not JSON', { text: 'oops' }],
+    ['no answer', { networkError: true }],
+  ])('shows "Dinosaur not found" and no banner after %s', async (_name, reply) => {
+    installFakeServer().on('/api/dinos/rex', reply);
+    renderScreen('Infos', InfosScreen, { params: { id: 'rex' } });
+    expect(screen.queryByText('Dinosaur not found')).toBeNull();
+    await settle();
+    expect(screen.getByText('Dinosaur not found')).toBeOnTheScreen();
+    expect(screen.queryByTestId('banner-ad')).toBeNull();
+    expect(error).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows "Dinosaur not found" for an answer with no record in it', async () => {
+    await showDino(null as unknown as object);
+    expect(screen.getByText('Dinosaur not found')).toBeOnTheScreen();
+    expect(error).not.toHaveBeenCalled();
+  });
+
+  it('keeps the record shown when a later id fails', async () => {
+    const fake = await showDino(REX);
+    fake.on('/api/dinos/gone', { status: 500, json: {} });
+    act(() => navigationRef.setParams({ id: 'gone' }));
+    await settle();
+    expect(fake.asked()).toEqual(['/api/dinos/rex', '/api/dinos/gone']);
+    expect(screen.getByText('Tyrannosaurus')).toBeOnTheScreen();
+  });
+
+  it('drops an answer that arrives after the screen closed', async () => {
+    const slow = deferred<FakeReply>();
+    installFakeServer().on('/api/dinos/rex', () => slow.promise);
+    const view = renderScreen('Infos', InfosScreen, { params: { id: 'rex' } });
+    view.unmount();
+    await act(async () => slow.resolve({ json: REX }));
+    await settle();
+    expect(error).not.toHaveBeenCalled();
+  });
+});
