@@ -24,6 +24,11 @@ describe('build settings', () => {
       bannerAdUnitIdAndroid: 'android-unit',
     });
     expect(native.googleMapsApiKey).toBe('maps-key');
+    expect(appConfig.webTileUrl).toBe('');
+    const tiles = 'https://tiles.example/{z}/{x}/{y}.png';
+    expect(readBuildSettings({ ...VALID, JUROVIA_WEB_TILE_URL: tiles }).appConfig.webTileUrl).toBe(
+      tiles,
+    );
     expect(native.admobAppIdAndroid).toMatch(/^ca-app-pub-/);
   });
 
@@ -36,6 +41,8 @@ describe('build settings', () => {
     ['JUROVIA_API_AUTH_TOKEN', 'abc def', 'must be letters and digits only'],
     ['JUROVIA_FACEBOOK_PROFILE_URL', 'javascript:alert(1)', 'must be an http or https URL'],
     ['JUROVIA_GOOGLE_MAPS_API_KEY', '', 'is not set'],
+    ['JUROVIA_WEB_TILE_URL', 'https://tiles.example/map.png', 'must hold {z}, {x} and {y}'],
+    ['JUROVIA_WEB_TILE_URL', 'file:///{z}/{x}/{y}.png', 'must be an http or https URL'],
   ])('stops when %s is %p, naming it', (name, value, problem) => {
     expect(() => readBuildSettings({ ...VALID, [name]: value })).toThrow(`${name} ${problem}`);
   });

@@ -7,7 +7,7 @@ import type { AppConfig } from './src/content/AppConfig';
 
 export type Environment = Record<string, string | undefined>;
 
-type Rule = 'baseUrl' | 'webUrl' | 'token' | 'id' | 'optionalId';
+type Rule = 'baseUrl' | 'webUrl' | 'tileUrl' | 'token' | 'id' | 'optionalId';
 
 interface Setting {
   env: string;
@@ -36,6 +36,8 @@ export const APP_CONFIG_SETTINGS: Record<keyof AppConfig, Setting> = {
   instagramProfileUrl: { env: 'JUROVIA_INSTAGRAM_PROFILE_URL', rule: 'webUrl' },
   tiktokProfileUrl: { env: 'JUROVIA_TIKTOK_PROFILE_URL', rule: 'webUrl' },
   facebookProfileUrl: { env: 'JUROVIA_FACEBOOK_PROFILE_URL', rule: 'webUrl' },
+  // Empty: the browser map draws the land itself, with no network at all.
+  webTileUrl: { env: 'JUROVIA_WEB_TILE_URL', rule: 'tileUrl', fallback: '' },
 };
 
 /** What the native map and ads libraries need in the app config. */
@@ -88,6 +90,14 @@ function check(value: string, rule: Rule): string | null {
       return null;
     case 'webUrl':
       return isWebUrl(value) && !/\s/.test(value) ? null : 'must be an http or https URL';
+    case 'tileUrl':
+      if (value === '') return null;
+      if (!isWebUrl(value.replace(/\{[a-z]\}/g, '0')) || /\s/.test(value)) {
+        return 'must be an http or https URL';
+      }
+      return /\{z\}/.test(value) && /\{x\}/.test(value) && /\{y\}/.test(value)
+        ? null
+        : 'must hold {z}, {x} and {y}';
     case 'token':
       return /^[A-Za-z0-9]+$/.test(value) ? null : 'must be letters and digits only';
     case 'id':

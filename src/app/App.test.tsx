@@ -7,6 +7,13 @@ import { navigationRef } from './routes';
 
 beforeEach(() => {
   jest.useFakeTimers();
+  // Screens opened here log their requests: not these tests' business.
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
 });
 
 async function advance(ms: number) {

@@ -18,6 +18,8 @@ export interface AppConfig {
   instagramProfileUrl: string;
   tiktokProfileUrl: string;
   facebookProfileUrl: string;
+  /** Map tiles of the browser build ("https://…/{z}/{x}/{y}.png"); empty for none. */
+  webTileUrl: string;
 }
 
 const FIELDS: (keyof AppConfig)[] = [
@@ -32,7 +34,11 @@ const FIELDS: (keyof AppConfig)[] = [
   'instagramProfileUrl',
   'tiktokProfileUrl',
   'facebookProfileUrl',
+  'webTileUrl',
 ];
+
+/** Settings a deployment may leave empty. */
+const OPTIONAL: ReadonlySet<keyof AppConfig> = new Set(['webTileUrl']);
 
 /** Reads the config that the build wrote into the app's `extra`; throws naming a bad field. */
 export function readAppConfig(extra: unknown): AppConfig {
@@ -43,7 +49,7 @@ export function readAppConfig(extra: unknown): AppConfig {
   const config = {} as AppConfig;
   for (const field of FIELDS) {
     const value = (source as Record<string, unknown>)[field];
-    if (typeof value !== 'string' || value === '') {
+    if (typeof value !== 'string' || (value === '' && !OPTIONAL.has(field))) {
       throw new Error(`The app was built without the setting ${field}`);
     }
     config[field] = value;

@@ -13,4 +13,5 @@ export const TEST_CONFIG: AppConfig = {
   instagramProfileUrl: 'https://instagram.test/jurovia',
   tiktokProfileUrl: 'https://tiktok.test/@jurovia',
   facebookProfileUrl: 'https://facebook.test/jurovia',
+  webTileUrl: '',
 };

@@ -1,0 +1,244 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { type FakeReply, deferred, installFakeServer } from '../test/fakeServer';
+import { renderScreen, stackRoutes } from '../test/render';
+import { MapScreen } from './MapScreen';
+
+const rec = (_id: string, name: string, locationx: unknown = 10, locationy: unknown = 20) => ({
+  _id,
+  name,
+  img: `dinos/${_id}.png`,
+  locationx,
+  locationy,
+});
+
+const DINOSAURS = [rec('t', 'Tyrannosaurus', 47.5, -106.9), rec('x', 'Nowhere', 'unknown', 3)];
+const SEA = [rec('m', 'Mosasaurus', '51.0 N', 5.7)];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+async function flush() {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+const markerTitles = () => screen.queryAllByTestId('map-marker').map((m) => m.props.title);
+
+async function pickCategory(label: string) {
+  fireEvent.press(screen.getByRole('button', { name: 'Category' }));
+  fireEvent.press(screen.getAllByRole('button', { name: label }).at(-1)!);
+  await flush();
+}
+
+describe('the map', () => {
+  it('asks for the dinosaurs on opening and marks each one with a readable place', async () => {
+    const fake = installFakeServer().on('/api/cat/dinosaurs', { json: DINOSAURS });
+    renderScreen('Map', MapScreen);
+    expect(markerTitles()).toEqual([]);
+    await flush();
+    expect(fake.asked()).toEqual(['/api/cat/dinosaurs']);
+    expect(markerTitles()).toEqual(['Tyrannosaurus']);
+    const [marker] = screen.getAllByTestId('map-marker');
+    expect(marker!.props.coordinate).toEqual({ latitude: 47.5, longitude: -106.9 });
+    expect(screen.getByTestId('banner-ad')).toBeOnTheScreen();
+  });
+
+  it('sets the map up dark, standard, zoom 2 to 6, without indoor maps, buildings or my-location', async () => {
+    installFakeServer().on('/api/cat/dinosaurs', { json: [] });
+    renderScreen('Map', MapScreen);
+    await flush();
+    expect(screen.getByTestId('map-view').props).toMatchObject({
+      provider: 'google',
+      mapType: 'standard',
+      minZoomLevel: 2,
+      maxZoomLevel: 6,
+      showsIndoors: false,
+      showsBuildings: false,
+      showsMyLocationButton: false,
+      customMapStyle: expect.any(Array),
+    });
+  });
+
+  it('opens "Infos" with the record of a tapped marker', async () => {
+    installFakeServer().on('/api/cat/dinosaurs', { json: DINOSAURS });
+    renderScreen('Map', MapScreen);
+    await flush();
+    fireEvent(screen.getByTestId('map-marker'), 'press');
+    expect(stackRoutes().at(-1)).toEqual({ name: 'Infos', params: { id: 't' } });
+  });
+
+  it.each<[string, FakeReply]>([
+    ['fails', { networkError: true }],
+    ['is not a list', { json: { error: 'no' } }],
+  ])('shows no markers when the opening request %s', async (_name, reply) => {
+    installFakeServer().on('/api/cat/dinosaurs', reply);
+    renderScreen('Map', MapScreen);
+    await flush();
+    expect(markerTitles()).toEqual([]);
+  });
+
+  it('replaces the markers with a picked category, and ends with the answer that comes last', async () => {
+    const opening = deferred<FakeReply>();
+    const fake = installFakeServer()
+      .on('/api/cat/dinosaurs', () => opening.promise)
+      .on('/api/cat/marine%20reptiles', { json: SEA });
+    renderScreen('Map', MapScreen);
+    await pickCategory('Marine reptiles');
+    expect(fake.asked()).toEqual(['/api/cat/dinosaurs', '/api/cat/marine%20reptiles']);
+    expect(markerTitles()).toEqual(['Mosasaurus']);
+
+    await act(async () => opening.resolve({ json: DINOSAURS }));
+    await flush();
+    expect(markerTitles()).toEqual(['Tyrannosaurus']);
+  });
+});
+
+describe('the search panel', () => {
+  const FOUND = [rec('a', 'Allosaurus'), rec('b', 'Apatosaurus'), rec('c', 'Archelon')];
+
+  function setUp(found: unknown = FOUND) {
+    return installFakeServer()
+      .on('/api/cat/dinosaurs', { json: [] })
+      .on('/api/dino', { json: found });
+  }
+
+  const searches = (fake: ReturnType<typeof setUp>) =>
+    fake.asked().filter((path) => path.startsWith('/api/dino?'));
+
+  const panelHeight = () => screen.getByTestId('search-panel').props.style;
+
+  it('sends one request with the whole text, 1000 ms after the last keystroke', async () => {
+    const fake = setUp();
+    renderScreen('Map', MapScreen);
+    const field = screen.getByLabelText('Search');
+    fireEvent.changeText(field, 'a');
+    await advance(400);
+    fireEvent.changeText(field, 'al');
+    await advance(900);
+    fireEvent.changeText(field, 'all');
+    await advance(999);
+    expect(searches(fake)).toEqual([]);
+    await advance(1);
+    expect(searches(fake)).toEqual(['/api/dino?s=all']);
+    expect(screen.getByRole('button', { name: 'Apatosaurus' })).toBeOnTheScreen();
+    expect(panelHeight()).toEqual({ height: 150, marginBottom: 0 });
+  });
+
+  it('searches a text of blanks, percent-encoded', async () => {
+    const fake = setUp();
+    renderScreen('Map', MapScreen);
+    fireEvent.changeText(screen.getByLabelText('Search'), '  ');
+    await advance(1000);
+    expect(searches(fake)).toEqual(['/api/dino?s=%20%20']);
+  });
+
+  it('sends nothing when the field is emptied before the pause ends, and clears the rows', async () => {
+    const fake = setUp();
+    renderScreen('Map', MapScreen);
+    const field = screen.getByLabelText('Search');
+    fireEvent.changeText(field, 'al');
+    await advance(1000);
+    expect(screen.getAllByRole('button', { name: /^A/ }).length).toBeGreaterThan(0);
+    fireEvent.changeText(field, 'alx');
+    fireEvent.changeText(field, '');
+    await advance(2000);
+    expect(searches(fake)).toEqual(['/api/dino?s=al']);
+    expect(screen.queryByRole('button', { name: 'Allosaurus' })).toBeNull();
+    expect(panelHeight()).toEqual({ height: 0, marginBottom: 25 });
+  });
+
+  it('lets a pending search out after "❌", filling the rows under the empty field', async () => {
+    const fake = setUp();
+    renderScreen('Map', MapScreen);
+    fireEvent.changeText(screen.getByLabelText('Search'), 'ar');
+    fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+    expect(screen.getByLabelText('Search').props.value).toBe('');
+    expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+    await advance(1000);
+    expect(searches(fake)).toEqual(['/api/dino?s=ar']);
+    expect(screen.getByRole('button', { name: 'Archelon' })).toBeOnTheScreen();
+  });
+
+  it.each([
+    [1, 100],
+    [2, 100],
+    [10, 500],
+  ])('gives %p results a panel %p high', async (count, height) => {
+    setUp(Array.from({ length: count }, (_, i) => rec(`r${i}`, `Rex${i}`)));
+    renderScreen('Map', MapScreen);
+    fireEvent.changeText(screen.getByLabelText('Search'), 'rex');
+    await advance(1000);
+    expect(panelHeight()).toEqual({ height, marginBottom: 0 });
+  });
+
+  it('keeps the rows when a search fails or answers no list', async () => {
+    const fake = setUp();
+    renderScreen('Map', MapScreen);
+    const field = screen.getByLabelText('Search');
+    fireEvent.changeText(field, 'a');
+    await advance(1000);
+    fake.on('/api/dino', { json: { error: 'busy' } });
+    fireEvent.changeText(field, 'ab');
+    await advance(1000);
+    expect(screen.getByRole('button', { name: 'Archelon' })).toBeOnTheScreen();
+  });
+
+  it('opens "Info" from a result row', async () => {
+    setUp();
+    renderScreen('Map', MapScreen);
+    fireEvent.changeText(screen.getByLabelText('Search'), 'a');
+    await advance(1000);
+    fireEvent.press(screen.getByRole('button', { name: 'Apatosaurus' }));
+    expect(stackRoutes().at(-1)).toEqual({ name: 'Info', params: { id: 'b' } });
+  });
+
+  it('sends the category shown when it is picked, and leaves the search alone', async () => {
+    const fake = setUp();
+    renderScreen('Map', MapScreen);
+    await flush();
+    expect(screen.getByText('Dinosaurs')).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByLabelText('Search'), 'a');
+    await advance(1000);
+    await pickCategory('Dinosaurs');
+    await pickCategory('All');
+    expect(fake.asked().filter((p) => p.startsWith('/api/cat/'))).toEqual([
+      '/api/cat/dinosaurs',
+      '/api/cat/dinosaurs',
+      '/api/cat/all',
+    ]);
+    expect(screen.getByLabelText('Search').props.value).toBe('a');
+    expect(screen.getByRole('button', { name: 'Archelon' })).toBeOnTheScreen();
+  });
+
+  it('keeps the markers when a category request fails', async () => {
+    installFakeServer()
+      .on('/api/cat/dinosaurs', { json: DINOSAURS })
+      .on('/api/cat/other', { status: 500, text: 'down' });
+    renderScreen('Map', MapScreen);
+    await flush();
+    await pickCategory('Other');
+    expect(markerTitles()).toEqual(['Tyrannosaurus']);
+  });
+
+  it('sends nothing once the screen has closed', async () => {
+    const fake = setUp();
+    const view = renderScreen('Map', MapScreen);
+    fireEvent.changeText(screen.getByLabelText('Search'), 'a');
+    view.unmount();
+    await advance(2000);
+    expect(searches(fake)).toEqual([]);
+  });
+});

@@ -1,0 +1,243 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import DropDownPicker from 'react-native-dropdown-picker';
+
+import { useNavigation } from '@react-navigation/native';
+
+import { colors } from '../app/theme';
+import { useMountedRef } from '../app/useMountedRef';
+import { useAppConfig } from '../content/AppConfig';
+import { getDinosByCategory, imageUrl, searchDinosByName } from '../content/contentApi';
+import type { Dino } from '../content/records';
+import { CATEGORIES, SEARCH_PAUSE_MS, panelLayout } from './searchPanel';
+
+const CATEGORY_ITEMS = CATEGORIES.map((label) => ({ label, value: label }));
+const ROW_HEIGHT = 50;
+
+export interface SearchProps {
+  /** Shows a category's creatures on the map instead of those shown so far. */
+  setDinos: (dinos: Dino[]) => void;
+}
+
+/**
+ * The panel at the top of the map: a name search whose results it lists, and the category
+ * dropdown. Its height follows the number of results; what it draws lies over the map.
+ */
+export function Search({ setDinos }: SearchProps) {
+  const config = useAppConfig();
+  const navigation = useNavigation();
+  const mounted = useMountedRef();
+  const [searchText, setSearchText] = useState('');
+  const [results, setResults] = useState<Dino[]>([]);
+  const [resultCount, setResultCount] = useState(0);
+  const pendingSearch = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const window = useWindowDimensions();
+
+  // A search still waiting for its pause ends with the screen.
+  useEffect(
+    () => () => {
+      if (pendingSearch.current) clearTimeout(pendingSearch.current);
+    },
+    [],
+  );
+
+  const cancelPendingSearch = () => {
+    if (pendingSearch.current) clearTimeout(pendingSearch.current);
+    pendingSearch.current = null;
+  };
+
+  const handleSearch = (text: string) => {
+    cancelPendingSearch();
+    setSearchText(text);
+    if (text === '') {
+      setResultCount(0);
+      setResults([]);
+      return;
+    }
+    pendingSearch.current = setTimeout(() => {
+      pendingSearch.current = null;
+      // A failed search, or one whose answer is not a list, changes nothing.
+      searchDinosByName(config, text).then(
+        (found) => {
+          if (!mounted.current || !found) return;
+          setResults(found);
+          setResultCount(found.length);
+        },
+        () => undefined,
+      );
+    }, SEARCH_PAUSE_MS);
+  };
+
+  // Clearing leaves a search still waiting for its pause to go out.
+  const cleanSearchArea = () => {
+    setResults([]);
+    setResultCount(0);
+    setSearchText('');
+  };
+
+  const { height, gapBelow } = panelLayout(resultCount);
+  // The rows take the panel's height, spilling over the map's top edge below the search
+  // row, but never past the window: longer lists scroll.
+  const rowsHeight = Math.min(Math.max(height, 100), window.height - 200);
+  return (
+    <>
+      <View style={{ height, marginBottom: gapBelow }} testID="search-panel" />
+      <View style={styles.overlay} pointerEvents="box-none">
+        <SearchBar
+          search={searchText}
+          handleSearch={handleSearch}
+          cleanSearch={cleanSearchArea}
+          setDinos={setDinos}
+        />
+        {results.length > 0 && (
+          <ScrollView
+            style={[styles.results, { maxHeight: rowsHeight }]}
+            keyboardShouldPersistTaps="handled"
+          >
+            {results.map((dino, index) => (
+              <Pressable
+                key={`${dino._id}-${index}`}
+                accessibilityRole="button"
+                accessibilityLabel={dino.name}
+                onPress={() => navigation.navigate('Info', { id: dino._id })}
+                style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+              >
+                <Image
+                  source={{ uri: imageUrl(config.serverBaseUrl, dino.img) }}
+                  style={styles.rowImage}
+                  resizeMode="contain"
+                  accessibilityIgnoresInvertColors
+                />
+                <Text style={styles.rowText}>{dino.name}</Text>
+              </Pressable>
+            ))}
+          </ScrollView>
+        )}
+      </View>
+    </>
+  );
+}
+
+export interface SearchBarProps {
+  search: string;
+  handleSearch: (text: string) => void;
+  cleanSearch: () => void;
+  setDinos: (dinos: Dino[]) => void;
+}
+
+/** The search row: the text field with its clear control, and the category dropdown. */
+export function SearchBar({ search, handleSearch, cleanSearch, setDinos }: SearchBarProps) {
+  const config = useAppConfig();
+  const mounted = useMountedRef();
+  const [open, setOpen] = useState(false);
+  const [category, setCategory] = useState<string | null>(null);
+
+  // Every pick is sent, the one already shown included; answers land as they come.
+  const handleSelectedCategory = (label: string) => {
+    getDinosByCategory(config, label.toLowerCase()).then(
+      (dinos) => {
+        if (mounted.current && dinos) setDinos(dinos);
+      },
+      () => undefined,
+    );
+  };
+
+  return (
+    <View style={styles.searchRow}>
+      <View style={styles.field}>
+        <TextInput
+          value={search}
+          onChangeText={handleSearch}
+          placeholder="Search"
+          placeholderTextColor="#888"
+          accessibilityLabel="Search"
+          style={styles.input}
+          autoCorrect={false}
+          autoCapitalize="none"
+        />
+        {search !== '' && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Clear search"
+            onPress={cleanSearch}
+            hitSlop={8}
+            style={styles.clear}
+          >
+            <Text style={styles.clearText}>❌</Text>
+          </Pressable>
+        )}
+      </View>
+      <DropDownPicker
+        open={open}
+        setOpen={setOpen}
+        value={category}
+        setValue={setCategory}
+        items={CATEGORY_ITEMS}
+        onSelectItem={(item) => {
+          if (typeof item.label === 'string') handleSelectedCategory(item.label);
+        }}
+        placeholder="Dinosaurs"
+        placeholderStyle={styles.dropdownText}
+        textStyle={styles.dropdownText}
+        listMode="SCROLLVIEW"
+        dropDownDirection="BOTTOM"
+        zIndex={5000}
+        containerStyle={styles.dropdown}
+        style={styles.dropdownButton}
+        listItemContainerStyle={styles.dropdownItem}
+        maxHeight={6 * 40}
+        props={{ accessibilityRole: 'button', accessibilityLabel: 'Category' }}
+        itemProps={{ accessibilityRole: 'button' }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 10, paddingTop: 20 },
+  searchRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+    height: 40,
+    zIndex: 20,
+  },
+  field: { width: '50%', height: 40, justifyContent: 'center' },
+  input: {
+    height: 40,
+    paddingLeft: 12,
+    paddingRight: 36,
+    borderRadius: 8,
+    backgroundColor: colors.white,
+    color: colors.black,
+    fontSize: 16,
+  },
+  clear: { position: 'absolute', right: 8 },
+  clearText: { fontSize: 14 },
+  dropdown: { width: '40%', height: 40 },
+  dropdownButton: { height: 40, minHeight: 40, borderRadius: 8 },
+  dropdownItem: { height: 40 },
+  dropdownText: { color: colors.black, fontSize: 15 },
+  results: { marginTop: 6, marginHorizontal: '5%' },
+  row: {
+    height: ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    backgroundColor: 'rgba(24, 24, 24, 0.92)',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#444',
+  },
+  pressed: { opacity: 0.7 },
+  rowImage: { width: 40, height: 40 },
+  rowText: { color: colors.white, fontSize: 16, marginLeft: 10 },
+});

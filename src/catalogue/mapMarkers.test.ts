@@ -1,0 +1,51 @@
+import type { Dino } from '../content/records';
+import { readDino } from '../content/records';
+import { markersFrom } from './mapMarkers';
+import { panelLayout } from './searchPanel';
+
+const at = (name: string, locationx: unknown, locationy: unknown): Dino =>
+  readDino({ _id: `id-${name}`, name, img: `dinos/${name}.png`, locationx, locationy });
+
+describe('markersFrom', () => {
+  it('places each record it can read, keyed by its position in the list', () => {
+    const markers = markersFrom(
+      [
+        at('london', 51.5, -0.12),
+        at('nowhere', 'N51', 3),
+        at('null-island', 0, 0),
+        at('texts', '41.2 N', ' -105.3'),
+        at('missing', undefined, 4),
+        at('empty', 10, ''),
+      ],
+      'https://content.test',
+    );
+    expect(markers).toEqual([
+      {
+        key: 0,
+        id: 'id-london',
+        title: 'london',
+        latitude: 51.5,
+        longitude: -0.12,
+        imageUri: 'https://content.test/dinos/london.png',
+      },
+      expect.objectContaining({ key: 2, latitude: 0, longitude: 0 }),
+      expect.objectContaining({ key: 3, latitude: 41.2, longitude: -105.3 }),
+    ]);
+  });
+
+  it('gives an empty list no markers', () => {
+    expect(markersFrom([], 'https://content.test')).toEqual([]);
+  });
+});
+
+describe('panelLayout', () => {
+  it.each([
+    [0, 0, 25],
+    [1, 100, 0],
+    [2, 100, 0],
+    [3, 150, 0],
+    [10, 500, 0],
+  ])('gives %p results a panel %p high with a gap of %p below', (count, height, gapBelow) => {
+    expect(panelLayout(count)).toEqual({ height, gapBelow });
+  });
+});
