@@ -1,7 +1,7 @@
 // Rendering helpers shared by component tests.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type RenderResult, render, screen } from '@testing-library/react-native';
+import { type RenderResult, act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -21,13 +21,13 @@ type RouteName = keyof RootStackParamList;
 export function renderScreen<Name extends RouteName>(
   name: Name,
   component: ComponentType<never>,
-  options: { params?: RootStackParamList[Name]; config?: AppConfig } = {},
+  options: { params?: RootStackParamList[Name]; config?: AppConfig; openedFrom?: RouteName } = {},
 ): RenderResult {
   const others = (Object.keys(ROUTE_NAMES) as RouteName[]).filter((route) => route !== name);
-  return render(
+  const result = render(
     <AppConfigContext.Provider value={options.config ?? TEST_CONFIG}>
       <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator initialRouteName={name}>
+        <Stack.Navigator initialRouteName={options.openedFrom ?? name}>
           <Stack.Screen
             name={name}
             component={component as ComponentType<object>}
@@ -40,6 +40,13 @@ export function renderScreen<Name extends RouteName>(
       </NavigationContainer>
     </AppConfigContext.Provider>,
   );
+  // Opened on top of another screen, so that it can go back to it.
+  if (options.openedFrom) {
+    act(() =>
+      (navigationRef.navigate as (route: string, params?: object) => void)(name, options.params),
+    );
+  }
+  return result;
 }
 
 const ROUTE_NAMES: Record<RouteName, true> = {

@@ -1,0 +1,106 @@
+import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { colors } from '../app/theme';
+
+export interface UserInfoFormProps {
+  visible: boolean;
+  nickname: string;
+  email: string;
+  onNicknameChange: (nickname: string) => void;
+  onEmailChange: (email: string) => void;
+  onSave: (nickname: string, email: string) => void;
+}
+
+/**
+ * Asks for the player's nickname and e-mail address, over the whole screen. The back
+ * action does not close it: "Save Info" is the only way out, once both fields hold text.
+ */
+export function UserInfoForm({
+  visible,
+  nickname,
+  email,
+  onNicknameChange,
+  onEmailChange,
+  onSave,
+}: UserInfoFormProps) {
+  const canSave = nickname !== '' && email !== '';
+  return (
+    <Modal
+      visible={visible}
+      animationType="slide"
+      transparent
+      onRequestClose={() => undefined}
+      testID="user-info-form"
+    >
+      <View style={styles.backdrop}>
+        <View style={styles.panel}>
+          <TextInput
+            value={nickname}
+            onChangeText={onNicknameChange}
+            placeholder="nickname"
+            placeholderTextColor="#888"
+            accessibilityLabel="nickname"
+            autoCapitalize="none"
+            autoCorrect={false}
+            style={styles.input}
+          />
+          <TextInput
+            value={email}
+            onChangeText={onEmailChange}
+            placeholder="email"
+            placeholderTextColor="#888"
+            accessibilityLabel="email"
+            autoCapitalize="none"
+            autoCorrect={false}
+            keyboardType="email-address"
+            style={styles.input}
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Save Info"
+            accessibilityState={{ disabled: !canSave }}
+            disabled={!canSave}
+            onPress={() => onSave(nickname, email)}
+            style={[styles.button, !canSave && styles.disabled]}
+          >
+            <Text style={styles.buttonText}>Save Info</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.black,
+  },
+  panel: {
+    width: '85%',
+    maxWidth: 420,
+    padding: 20,
+    borderRadius: 12,
+    backgroundColor: colors.white,
+    gap: 12,
+  },
+  input: {
+    height: 44,
+    paddingHorizontal: 12,
+    borderWidth: 1,
+    borderColor: '#ccc',
+    borderRadius: 8,
+    fontSize: 16,
+    color: colors.black,
+  },
+  button: {
+    alignItems: 'center',
+    paddingVertical: 12,
+    borderRadius: 8,
+    backgroundColor: colors.brandOrange,
+  },
+  disabled: { opacity: 0.4 },
+  buttonText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
+});

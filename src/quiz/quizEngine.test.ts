@@ -1,0 +1,157 @@
+import type { QuizQuestion } from '../content/records';
+import {
+  type QuizAction,
+  type QuizState,
+  initialQuizState,
+  isBusy,
+  quizReducer,
+  startOutcome,
+} from './quizEngine';
+
+const q = (question: string, answer: unknown = 1): QuizQuestion => ({
+  question,
+  options: ['a', 'b', 'c'],
+  answer,
+});
+
+/** A loaded, published quiz for a known player, not yet started. */
+function ready(questions: QuizQuestion[]): QuizState {
+  return play(
+    initialQuizState,
+    { type: 'userInfoRead', nickname: 'Ann', email: 'ann@mail.test' },
+    { type: 'quizDataRequested' },
+    { type: 'questionsLoaded', questions },
+    { type: 'publishStatusLoaded', isPublished: true },
+    { type: 'quizDataSettled' },
+  );
+}
+
+function play(state: QuizState, ...actions: QuizAction[]): QuizState {
+  return actions.reduce(quizReducer, state);
+}
+
+const tick = (secondsLeft: number): QuizAction => ({ type: 'countdownReported', secondsLeft });
+const answer = (position: number): QuizAction => ({ type: 'answered', position });
+const endFeedback = (state: QuizState) =>
+  quizReducer(state, { type: 'feedbackEnded', feedback: state.feedback! });
+
+describe('loading', () => {
+  it('asks the server questions in reverse order', () => {
+    const state = ready([q('A'), q('B'), q('C')]);
+    expect(state.questions.map((x) => x.question)).toEqual(['C', 'B', 'A']);
+  });
+
+  it('empties the questions on a failure and keeps the publish status', () => {
+    const state = play(ready([q('A')]), { type: 'quizDataFailed' });
+    expect(state.questions).toEqual([]);
+    expect(state.quizAvailable).toBe(true);
+  });
+
+  it('is busy while the data, the quiz id or the completion check is on its way', () => {
+    expect(isBusy(play(initialQuizState, { type: 'quizDataRequested' }))).toBe(true);
+    const checking = play(
+      initialQuizState,
+      { type: 'quizIdRequested' },
+      { type: 'quizIdLoaded', quizId: 'q1' },
+      { type: 'quizIdSettled' },
+    );
+    expect(isBusy(checking)).toBe(false);
+    expect(isBusy(quizReducer(checking, { type: 'completionRequested' }))).toBe(true);
+    expect(checking.quizId).toBe('q1');
+  });
+});
+
+describe('starting', () => {
+  it.each<[string, string, QuizAction[]]>([
+    ['a missing nickname', 'askUserInfo', [{ type: 'nicknameTyped', nickname: '' }]],
+    ['a published quiz with questions', 'start', []],
+    ['an empty question list', 'unavailable', [{ type: 'quizDataFailed' }]],
+    ['a completed quiz', 'unavailable', [{ type: 'completionLoaded', completed: true }]],
+  ])('with %s leads to %s', (_name, outcome, actions) => {
+    const state = play(ready([q('A')]), ...actions);
+    expect(startOutcome(state)).toBe(outcome);
+    const after = quizReducer(state, { type: 'startRequested' });
+    expect(after.quizStarted).toBe(outcome === 'start');
+    expect(after.userInfoFormVisible).toBe(outcome === 'askUserInfo');
+  });
+});
+
+describe('a run', () => {
+  it('scores the seconds left for a right answer: 10 at once, 1 at the last second', () => {
+    let state = play(ready([q('A'), q('B')]), { type: 'startRequested' });
+    expect(state.timeLeft).toBe(10);
+    state = play(state, answer(1));
+    expect(state.score).toBe(10);
+    expect(state).toMatchObject({
+      correctAnswerIndex: 1,
+      selectedAnswerIndex: 1,
+      optionsDisabled: true,
+    });
+    state = endFeedback(state);
+    expect(state).toMatchObject({ currentQuestionIndex: 1, optionsDisabled: false, timeLeft: 10 });
+    state = play(state, tick(9), tick(1), answer(1));
+    expect(state.score).toBe(11);
+    state = endFeedback(state);
+    expect(state.finalScore).toBe(11);
+  });
+
+  it('scores nothing for a wrong answer, a run-out, or an answer sent as text', () => {
+    let state = play(ready([q('A'), q('B', '1'), q('C')]), { type: 'startRequested' });
+    // asked C, B, A
+    state = endFeedback(play(state, tick(7), answer(0)));
+    expect(state.score).toBe(0);
+    state = endFeedback(play(state, answer(1)));
+    expect(state.score).toBe(0);
+    expect(state.correctAnswerIndex).toBe('1');
+    state = play(state, tick(0), { type: 'countdownCompleted' });
+    expect(state.finalScore).toBe(0);
+  });
+
+  it('moves on when a countdown runs out, without counting the question as answered', () => {
+    let state = play(ready([q('A'), q('B')]), { type: 'startRequested' });
+    const key = state.timerKey;
+    state = play(state, tick(0), { type: 'countdownCompleted' });
+    expect(state).toMatchObject({
+      currentQuestionIndex: 1,
+      timerKey: key + 1,
+      answeredQuestions: [],
+    });
+  });
+
+  it('finishes a one-question run by its answer or its countdown', () => {
+    const started = play(ready([q('A')]), { type: 'startRequested' });
+    expect(endFeedback(play(started, tick(6), answer(1))).finalScore).toBe(6);
+    expect(play(started, { type: 'countdownCompleted' }).finalScore).toBe(0);
+  });
+
+  it('ignores the countdown ending inside a feedback pause: the pause moves on, once', () => {
+    let state = play(ready([q('A'), q('B'), q('C')]), { type: 'startRequested' });
+    state = play(state, tick(1), answer(1), tick(0), { type: 'countdownCompleted' });
+    expect(state.currentQuestionIndex).toBe(0);
+    state = endFeedback(state);
+    expect(state.currentQuestionIndex).toBe(1);
+    expect(state.answeredQuestions).toEqual([0]);
+  });
+
+  it('finishes exactly once on the last question, whatever comes after', () => {
+    let state = play(ready([q('A')]), { type: 'startRequested' }, tick(2), answer(1));
+    const feedback = state.feedback!;
+    state = play(state, tick(0), { type: 'countdownCompleted' });
+    expect(state.finalScore).toBeNull();
+    state = endFeedback(state);
+    expect(state.finalScore).toBe(2);
+    const after = play(
+      state,
+      answer(1),
+      { type: 'countdownCompleted' },
+      { type: 'feedbackEnded', feedback },
+      tick(5),
+    );
+    expect(after).toBe(state);
+  });
+
+  it('takes one answer per question', () => {
+    const once = play(ready([q('A'), q('B')]), { type: 'startRequested' }, answer(1));
+    expect(quizReducer(once, answer(0))).toBe(once);
+  });
+});

@@ -1,0 +1,238 @@
+// The quiz's state and every change to it, as a reducer with no React in it, so a whole
+// run can be played and tested without a screen. The screen makes the requests, runs
+// the timers and shows the alerts; this decides what each event does to the state.
+import type { QuizId } from '../content/contentApi';
+import type { LeaderboardEntry, QuizQuestion } from '../content/records';
+
+export const COUNTDOWN_SECONDS = 10;
+export const FEEDBACK_MS = 2000;
+
+/** An answer waiting for the end of its feedback pause, with what it saw at the press. */
+export interface Feedback {
+  position: number;
+  questionCount: number;
+  /** The run's score with this answer's points in it. */
+  scoreAfter: number;
+}
+
+export interface QuizState {
+  // the player
+  playerNickname: string;
+  playerEmail: string;
+  userInfoSaved: boolean;
+  userInfoFormVisible: boolean;
+  // the quiz as loaded
+  questions: QuizQuestion[];
+  quizAvailable: boolean;
+  isLoading: boolean;
+  quizId: QuizId | null;
+  /** The quiz id request is on its way; the spinner covers it. */
+  quizIdPending: boolean;
+  checkingCompletion: boolean;
+  alreadyCompleted: boolean;
+  leaderboard: LeaderboardEntry[];
+  leaderboardLoading: boolean;
+  userScore: number | null;
+  // the run
+  quizStarted: boolean;
+  currentQuestionIndex: number;
+  score: number;
+  timerKey: number;
+  timeLeft: number;
+  answeredQuestions: number[];
+  selectedAnswerIndex: number | null;
+  correctAnswerIndex: unknown;
+  optionsDisabled: boolean;
+  feedback: Feedback | null;
+  /** The score to report once the run is over; set once, and then nothing moves. */
+  finalScore: number | null;
+}
+
+export const initialQuizState: QuizState = {
+  playerNickname: '',
+  playerEmail: '',
+  userInfoSaved: false,
+  userInfoFormVisible: false,
+  questions: [],
+  quizAvailable: false,
+  isLoading: false,
+  quizId: null,
+  quizIdPending: false,
+  checkingCompletion: false,
+  alreadyCompleted: false,
+  leaderboard: [],
+  leaderboardLoading: true,
+  userScore: null,
+  quizStarted: false,
+  currentQuestionIndex: 0,
+  score: 0,
+  timerKey: 0,
+  timeLeft: COUNTDOWN_SECONDS,
+  answeredQuestions: [],
+  selectedAnswerIndex: null,
+  correctAnswerIndex: null,
+  optionsDisabled: false,
+  feedback: null,
+  finalScore: null,
+};
+
+export type QuizAction =
+  | { type: 'userInfoRead'; nickname: string; email: string }
+  | { type: 'userInfoMissing' }
+  | { type: 'nicknameTyped'; nickname: string }
+  | { type: 'emailTyped'; email: string }
+  | { type: 'userInfoStored' }
+  | { type: 'quizDataRequested' }
+  | { type: 'questionsLoaded'; questions: QuizQuestion[] }
+  | { type: 'publishStatusLoaded'; isPublished: boolean }
+  | { type: 'quizDataFailed' }
+  | { type: 'quizDataSettled' }
+  | { type: 'quizIdRequested' }
+  | { type: 'quizIdLoaded'; quizId: QuizId | null }
+  | { type: 'quizIdSettled' }
+  | { type: 'completionRequested' }
+  | { type: 'completionLoaded'; completed: boolean }
+  | { type: 'completionSettled' }
+  | { type: 'leaderboardLoaded'; leaderboard: LeaderboardEntry[] }
+  | { type: 'userScoreLoaded'; score: number | null }
+  | { type: 'startRequested' }
+  | { type: 'answered'; position: number }
+  | { type: 'countdownReported'; secondsLeft: number }
+  | { type: 'countdownCompleted' }
+  | { type: 'feedbackEnded'; feedback: Feedback };
+
+export type StartOutcome = 'askUserInfo' | 'start' | 'unavailable';
+
+/** What "Start Quiz" leads to. */
+export function startOutcome(state: QuizState): StartOutcome {
+  if (state.playerNickname === '' || state.playerEmail === '') return 'askUserInfo';
+  if (state.quizAvailable && state.questions.length > 0 && !state.alreadyCompleted) {
+    return 'start';
+  }
+  return 'unavailable';
+}
+
+/** The full-screen spinner stands in for everything while any of these is under way. */
+export function isBusy(state: QuizState): boolean {
+  return state.isLoading || state.checkingCompletion || state.quizIdPending;
+}
+
+/** Whether the run takes events: started, not over. */
+function running(state: QuizState): boolean {
+  return state.quizStarted && state.finalScore === null;
+}
+
+function restartCountdown(state: QuizState): QuizState {
+  return { ...state, timerKey: state.timerKey + 1, timeLeft: COUNTDOWN_SECONDS };
+}
+
+/** The countdown ran out on the current question, or its pause ended: on, or the end. */
+function goToNextQuestion(state: QuizState, position: number, score: number): QuizState {
+  if (position < state.questions.length - 1) {
+    return restartCountdown({ ...state, currentQuestionIndex: position + 1 });
+  }
+  return { ...state, finalScore: score };
+}
+
+export function quizReducer(state: QuizState, action: QuizAction): QuizState {
+  switch (action.type) {
+    case 'userInfoRead':
+      return {
+        ...state,
+        playerNickname: action.nickname,
+        playerEmail: action.email,
+        userInfoSaved: true,
+      };
+    case 'userInfoMissing':
+      return { ...state, userInfoFormVisible: true };
+    case 'nicknameTyped':
+      return { ...state, playerNickname: action.nickname };
+    case 'emailTyped':
+      return { ...state, playerEmail: action.email };
+    case 'userInfoStored':
+      return { ...state, userInfoSaved: true, userInfoFormVisible: false, isLoading: true };
+
+    case 'quizDataRequested':
+      return { ...state, isLoading: true };
+    case 'questionsLoaded':
+      // The server lists the questions oldest first; the newest is asked first.
+      return { ...state, questions: [...action.questions].reverse() };
+    case 'publishStatusLoaded':
+      return { ...state, quizAvailable: action.isPublished };
+    case 'quizDataFailed':
+      return { ...state, questions: [] };
+    case 'quizDataSettled':
+      return { ...state, isLoading: false };
+
+    case 'quizIdRequested':
+      return { ...state, quizIdPending: true };
+    case 'quizIdLoaded':
+      return action.quizId === null ? state : { ...state, quizId: action.quizId };
+    case 'quizIdSettled':
+      return { ...state, quizIdPending: false };
+    case 'completionRequested':
+      return { ...state, checkingCompletion: true };
+    case 'completionLoaded':
+      return { ...state, alreadyCompleted: action.completed };
+    case 'completionSettled':
+      return { ...state, checkingCompletion: false };
+    case 'leaderboardLoaded':
+      return { ...state, leaderboard: action.leaderboard, leaderboardLoading: false };
+    case 'userScoreLoaded':
+      return { ...state, userScore: action.score };
+
+    case 'startRequested':
+      switch (startOutcome(state)) {
+        case 'askUserInfo':
+          return { ...state, userInfoFormVisible: true };
+        case 'start':
+          if (state.quizStarted) return state;
+          return restartCountdown({ ...state, quizStarted: true, currentQuestionIndex: 0 });
+        case 'unavailable':
+          return state;
+      }
+      return state;
+
+    case 'answered': {
+      const index = state.currentQuestionIndex;
+      if (!running(state) || state.optionsDisabled || state.answeredQuestions.includes(index)) {
+        return state;
+      }
+      const question = state.questions[index];
+      if (!question) return state;
+      // Exact equality: an answer sent as a text matches no position.
+      const points = question.answer === action.position ? state.timeLeft : 0;
+      const scoreAfter = state.score + points;
+      return {
+        ...state,
+        correctAnswerIndex: question.answer,
+        selectedAnswerIndex: action.position,
+        optionsDisabled: true,
+        score: scoreAfter,
+        feedback: { position: index, questionCount: state.questions.length, scoreAfter },
+      };
+    }
+
+    case 'countdownReported':
+      return running(state) ? { ...state, timeLeft: action.secondsLeft } : state;
+
+    case 'countdownCompleted':
+      // During a feedback pause the pause's own end moves on: nothing is skipped or doubled.
+      if (!running(state) || state.optionsDisabled) return state;
+      return goToNextQuestion(state, state.currentQuestionIndex, state.score);
+
+    case 'feedbackEnded': {
+      if (!running(state) || state.feedback !== action.feedback) return state;
+      const { position, questionCount, scoreAfter } = action.feedback;
+      const ended = { ...state, optionsDisabled: false, feedback: null };
+      if (position < questionCount - 1) {
+        return restartCountdown({
+          ...ended,
+          answeredQuestions: [...state.answeredQuestions, position],
+          currentQuestionIndex: position + 1,
+        });
+      }
+      return { ...ended, finalScore: scoreAfter };
+    }
+  }
+}
