@@ -182,7 +182,7 @@ describe('the completed view', () => {
     const rows = screen
       .getAllByTestId('board-row')
       .map((row) =>
-        row.children.map((cell) => (cell as { props: { children: string } }).props.children),
+        row.children.map((cell) => (typeof cell === 'string' ? cell : cell.props.children)),
       );
     expect(rows[0]).toEqual(['Rank', 'Nickname', 'Score']);
     expect(rows.slice(1).map((row) => row[0])).toEqual(['1', '2', '3', '4', '5', '6', '7']);
