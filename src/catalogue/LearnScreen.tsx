@@ -1,12 +1,32 @@
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { BannerAdSlot } from '../ads/BannerAdSlot';
 import { colors } from '../app/theme';
+import { ARTICLES } from './learnArticles';
 
-// An empty page until this screen is built.
+/** A short primer on dinosaurs: six articles on one page, the banner over its foot. */
 export function LearnScreen() {
-  return <View style={styles.screen} />;
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.page}>
+        {ARTICLES.map(({ heading, body }) => (
+          <View key={heading} style={styles.section}>
+            <Text style={styles.heading} role="heading">
+              {heading}
+            </Text>
+            <Text style={styles.body}>{body}</Text>
+          </View>
+        ))}
+      </ScrollView>
+      <BannerAdSlot />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
+  page: { padding: 20, gap: 20 },
+  section: {},
+  heading: { color: colors.lightGrey, fontSize: 28, marginBottom: 8 },
+  body: { color: colors.lightGrey, fontSize: 18, lineHeight: 26 },
 });

@@ -1,12 +1,24 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../app/theme';
+import type { RootStackParamList } from '../app/routes';
+import { useAppConfig } from '../content/AppConfig';
+import { embedUrl } from './channelPaging';
+import { VideoPlayer } from './VideoPlayer';
 
-// An empty page until this screen is built.
-export function VideoScreen() {
-  return <View style={styles.screen} />;
+type Props = NativeStackScreenProps<RootStackParamList, 'Video'>;
+
+/** One channel video in the embed player, filling the screen below the header. */
+export function VideoScreen({ route }: Props) {
+  const { youtubeEmbedBaseUrl } = useAppConfig();
+  const url = embedUrl(youtubeEmbedBaseUrl, route.params?.video?.id?.videoId);
+  return (
+    <View style={styles.screen} testID="video-screen">
+      <VideoPlayer url={url} embedBaseUrl={youtubeEmbedBaseUrl} />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
+  screen: { flex: 1, backgroundColor: '#000' },
 });

@@ -1,0 +1,85 @@
+import type { Page } from 'playwright-core';
+
+import { type Harness, eventually, openHome, startHarness } from './support/harness';
+
+let harness: Harness;
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+
+afterAll(async () => {
+  await harness?.close();
+});
+
+afterEach(() => {
+  expect(harness.pageErrors).toEqual([]);
+});
+
+const searches = () => harness.serverLog.filter((line) => line === 'GET /youtube/v3/search 200');
+const rows = (page: Page) => page.getByTestId('video-list').getByRole('button');
+
+/** Scrolls the list as a user would, well past its end. */
+async function scrollToEnd(page: Page) {
+  await page.mouse.move(200, 400);
+  await page.mouse.wheel(0, 50000);
+}
+
+describe('Videos', () => {
+  it('pages on scroll, opens a video in the player, and comes back to the list as it was', async () => {
+    const page = await harness.newPage();
+    await openHome(harness, page);
+    const before = searches().length;
+    await page.getByRole('button', { name: 'Videos', exact: true }).click();
+    await eventually(() => searches().length === before + 1);
+    await rows(page).nth(49).waitFor({ state: 'attached' });
+    await expect(rows(page).count()).resolves.toBe(50);
+    // The channel's titles come with HTML character references; they show as text.
+    await expect(page.getByText(/Rock & Roll/).count()).resolves.toBeGreaterThan(0);
+    await expect(page.getByText(/&amp;/).count()).resolves.toBe(0);
+
+    await scrollToEnd(page);
+    await rows(page).nth(99).waitFor({ state: 'attached' });
+    await page.waitForTimeout(500);
+    await scrollToEnd(page);
+    await rows(page).nth(119).waitFor({ state: 'attached' });
+    expect(searches().length).toBe(before + 3);
+    await page.waitForTimeout(500);
+    await scrollToEnd(page);
+    await page.waitForTimeout(500);
+    expect(searches().length).toBe(before + 3);
+
+    const first = rows(page).first();
+    const title = await first.getAttribute('aria-label');
+    await first.scrollIntoViewIfNeeded();
+    await first.click();
+    await page.getByRole('heading', { name: 'Video', exact: true }).waitFor();
+    const src = await page.locator('iframe').getAttribute('src');
+    expect(src).toMatch(new RegExp(`^${harness.serverUrl}/embed/[A-Za-z0-9_-]{11}$`));
+    const id = src!.split('/').pop()!;
+    await page.frameLocator('iframe').locator('#video-id').getByText(id).waitFor();
+
+    await page.getByRole('link', { name: /back$/i }).click();
+    await page.getByRole('button', { name: title!, exact: true }).waitFor();
+    await expect(rows(page).count()).resolves.toBe(120);
+    expect(searches().length).toBe(before + 3);
+  });
+});
+
+describe('Learn', () => {
+  it('shows the six articles', async () => {
+    const page = await harness.newPage();
+    await openHome(harness, page);
+    await page.getByRole('button', { name: 'Learn', exact: true }).click();
+    const headings = page.getByRole('heading', { name: /\?$/ });
+    await headings.first().waitFor();
+    await expect(headings.allTextContents()).resolves.toEqual([
+      'What is a dinosaur?',
+      'When did dinosaurs live?',
+      'What did dinosaurs eat?',
+      'Where did dinosaurs live?',
+      'How big were dinosaurs?',
+      'How did dinosaurs die out?',
+    ]);
+  });
+});

@@ -1,0 +1,15 @@
+// react-native-webview has no web build: the browser build plays the embed page in an iframe.
+import type { VideoPlayerProps } from './VideoPlayer';
+
+export function VideoPlayer({ url }: VideoPlayerProps) {
+  if (url === null) return null;
+  return (
+    <iframe
+      src={url}
+      title="Video player"
+      allow="encrypted-media; fullscreen; picture-in-picture"
+      allowFullScreen
+      style={{ flex: 1, width: '100%', height: '100%', border: 0, backgroundColor: '#000' }}
+    />
+  );
+}
