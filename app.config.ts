@@ -175,6 +175,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     plugins: [
       'expo-font',
+      ['expo-notifications', { color: '#E86F02' }],
       [
         'react-native-maps',
         {

@@ -38,6 +38,9 @@ describe('start-up', () => {
     await expect(page.getByText('Welcome to', { exact: true }).isVisible()).resolves.toBe(true);
     // Home alone: no back control.
     await expect(page.getByRole('link', { name: /back$/i }).count()).resolves.toBe(0);
+    // The browser has no native push token: no prompt, no alert, no registration.
+    await expect(page.getByRole('alertdialog').count()).resolves.toBe(0);
+    expect(harness.serverLog.filter((line) => line.includes('saveToken'))).toEqual([]);
   });
 });
 

@@ -49,8 +49,9 @@ describe('start-up', () => {
     expect(headerConfigs()).toEqual([
       expect.objectContaining({ title: '', backgroundColor: '#181818' }),
     ]);
-    // Nothing is loaded before Home opens, and Home itself asks for no data.
-    expect(fake.requests).toEqual([]);
+    // Nothing is loaded before Home opens, and Home itself asks for no data: the one
+    // request is the push token's registration.
+    expect(fake.requests.map((r) => r.path)).toEqual(['/api/saveToken']);
   });
 
   it('never shows the intro again during the run', async () => {

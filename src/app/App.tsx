@@ -12,11 +12,13 @@ import { InfosScreen } from '../catalogue/InfosScreen';
 import { LearnScreen } from '../catalogue/LearnScreen';
 import { MapScreen } from '../catalogue/MapScreen';
 import { AppConfigContext, loadAppConfig } from '../content/AppConfig';
+import { postPushToken } from '../content/contentApi';
 import { QuizScreen } from '../quiz/QuizScreen';
 import { VideoScreen } from '../videos/VideoScreen';
 import { VideosScreen } from '../videos/VideosScreen';
 import { AlertHost } from './Alert';
 import { AppIntroScreen } from './AppIntroScreen';
+import { addNotificationListeners, registerForPushNotificationsAsync } from './push';
 import { type RootStackParamList, navigationRef } from './routes';
 import { colors } from './theme';
 
@@ -39,10 +41,19 @@ export default function App() {
   const [showIntro, setShowIntro] = useState(true);
 
   useEffect(() => {
+    // Push registration goes on in the background: nothing waits for it, and its outcome
+    // reaches nothing but the one registration request.
+    registerForPushNotificationsAsync().then((registration) => {
+      if (registration?.token) postPushToken(config, registration.token).catch(() => undefined);
+    });
+    const listeners = addNotificationListeners();
     // The switch to Home waits for nothing else that starts with the app.
     const timer = setTimeout(() => setShowIntro(false), INTRO_DURATION_MS);
-    return () => clearTimeout(timer);
-  }, []);
+    return () => {
+      clearTimeout(timer);
+      listeners.remove();
+    };
+  }, [config]);
 
   return (
     <AppConfigContext.Provider value={config}>
