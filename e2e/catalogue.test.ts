@@ -1,32 +1,20 @@
 import type { Page } from 'playwright-core';
 
-import { type Harness, openHome, startHarness } from './support/harness';
+import { openHome, setUpHarness } from './support/harness';
 
-let harness: Harness;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
-
-afterEach(() => {
-  expect(harness.pageErrors).toEqual([]);
-});
+const harness = setUpHarness();
 
 async function openDirectory(page: Page) {
-  await openHome(harness, page);
+  await openHome(harness(), page);
   await page.getByRole('button', { name: 'Directory', exact: true }).click();
   await page.getByRole('button', { name: 'Allosaurus', exact: true }).waitFor();
 }
 
-const letterRequests = () => harness.serverLog.filter((line) => /^GET .*\/letter\//.test(line));
+const letterRequests = () => harness().serverLog.filter((line) => /^GET .*\/letter\//.test(line));
 
 describe('Directory and detail page', () => {
   it('lists "a", opens a card, and comes back to the cards without asking again', async () => {
-    const page = await harness.newPage();
+    const page = await harness().newPage();
     await openDirectory(page);
     expect(letterRequests()).toEqual(['GET /api/dinos/letter/a 200']);
     await expect(page.getByText('Choose a letter').isVisible()).resolves.toBe(true);
@@ -45,7 +33,7 @@ describe('Directory and detail page', () => {
   });
 
   it('lists the creatures of a letter picked', async () => {
-    const page = await harness.newPage();
+    const page = await harness().newPage();
     await openDirectory(page);
     await page.getByText('Choose a letter').click();
     await page.getByText('T', { exact: true }).click();
@@ -55,7 +43,7 @@ describe('Directory and detail page', () => {
   });
 
   it('shows "Dinosaur not found" when the detail request fails', async () => {
-    const page = await harness.newPage();
+    const page = await harness().newPage();
     await page.route(/\/api\/dinos\/[0-9a-f]{24}$/, (route) =>
       route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"down"}' }),
     );

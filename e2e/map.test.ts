@@ -1,33 +1,21 @@
 import type { Page } from 'playwright-core';
 
-import { type Harness, openHome, startHarness } from './support/harness';
+import { openHome, setUpHarness } from './support/harness';
 
-let harness: Harness;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
-
-afterEach(() => {
-  expect(harness.pageErrors).toEqual([]);
-});
+const harness = setUpHarness();
 
 // Leaflet gives each marker's image the creature's name as its title.
 const marker = (page: Page, name: string) => page.locator(`img.dino-marker[title="${name}"]`);
 
 async function openMap(page: Page) {
-  await openHome(harness, page);
+  await openHome(harness(), page);
   await page.getByRole('button', { name: 'Map', exact: true }).click();
   await marker(page, 'Tyrannosaurus').waitFor();
 }
 
 describe('Map', () => {
   it('marks the dinosaurs of the opening answer, only those with a place', async () => {
-    const page = await harness.newPage();
+    const page = await harness().newPage();
     await openMap(page);
     const titles = await page
       .locator('img.dino-marker')
@@ -36,11 +24,11 @@ describe('Map', () => {
     expect(titles).not.toContain('Pteranodon');
     // Irritator's latitude reads "unknown": it has no place on the map.
     expect(titles).not.toContain('Irritator');
-    expect(harness.serverLog).toContain('GET /api/cat/dinosaurs 200');
+    expect(harness().serverLog).toContain('GET /api/cat/dinosaurs 200');
   });
 
   it('opens "Infos" from a marker', async () => {
-    const page = await harness.newPage();
+    const page = await harness().newPage();
     await openMap(page);
     // Montana lies off a phone-wide map at zoom 2, and markers overlap: the tap goes to
     // the marker itself.
@@ -50,7 +38,7 @@ describe('Map', () => {
   });
 
   it('opens "Information" from a search result', async () => {
-    const page = await harness.newPage();
+    const page = await harness().newPage();
     await openMap(page);
     await page.getByLabel('Search').fill('tyrannos');
     // The result row, not the marker of the same name (Leaflet's markers are buttons too).
@@ -60,12 +48,12 @@ describe('Map', () => {
   });
 
   it('replaces the markers with a picked category', async () => {
-    const page = await harness.newPage();
+    const page = await harness().newPage();
     await openMap(page);
     await page.getByRole('button', { name: 'Category' }).click();
     await page.getByText('Pterosaurs', { exact: true }).click();
     await marker(page, 'Pteranodon').waitFor();
     await expect(marker(page, 'Tyrannosaurus').count()).resolves.toBe(0);
-    expect(harness.serverLog).toContain('GET /api/cat/pterosaurs 200');
+    expect(harness().serverLog).toContain('GET /api/cat/pterosaurs 200');
   });
 });

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { type Harness, openHome, startHarness } from './support/harness';
+import { openHome, setUpHarness } from './support/harness';
 
 interface SampleQuiz {
   quizId: string;
@@ -14,19 +14,7 @@ const quiz = JSON.parse(
   readFileSync(join(__dirname, '..', 'server', 'data', 'quiz.json'), 'utf8'),
 ) as SampleQuiz;
 
-let harness: Harness;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
-
-afterEach(() => {
-  expect(harness.pageErrors).toEqual([]);
-});
+const harness = setUpHarness();
 
 async function openQuiz(page: Page) {
   await page.getByRole('button', { name: 'Quiz', exact: true }).click();
@@ -35,14 +23,14 @@ async function openQuiz(page: Page) {
 
 describe('Quiz', () => {
   it('plays one whole run, submits it once, and shows the completed view afterwards', async () => {
-    const page = await harness.newPage();
+    const page = await harness().newPage();
     const submissions: string[] = [];
     page.on('request', (request) => {
       if (request.url().endsWith('/quiz/submit') && request.method() === 'POST') {
         submissions.push(request.postData() ?? '');
       }
     });
-    await openHome(harness, page);
+    await openHome(harness(), page);
     await openQuiz(page);
 
     await page.getByLabel('nickname').fill('Rexy');
@@ -70,7 +58,7 @@ describe('Quiz', () => {
     expect(score).toBeGreaterThanOrEqual(80);
     expect(score).toBeLessThanOrEqual(100);
     await expect(dialog.getByText(`Your score: ${score}`).isVisible()).resolves.toBe(true);
-    expect(harness.sample.store.scoreOf(quiz.quizId, 'rexy@e2e.test')).toBe(score);
+    expect(harness().sample.store.scoreOf(quiz.quizId, 'rexy@e2e.test')).toBe(score);
     await dialog.getByRole('button', { name: 'OK' }).click();
 
     await openQuiz(page);

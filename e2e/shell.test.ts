@@ -1,30 +1,18 @@
 import type { Page } from 'playwright-core';
 
-import { type Harness, eventually, openHome, startHarness } from './support/harness';
+import { eventually, openHome, setUpHarness } from './support/harness';
 
-let harness: Harness;
-
-beforeAll(async () => {
-  harness = await startHarness();
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
-
-afterEach(() => {
-  expect(harness.pageErrors).toEqual([]);
-});
+const harness = setUpHarness();
 
 const header = (page: Page, title: string) =>
   page.getByRole('heading', { name: title, exact: true });
 
 describe('start-up', () => {
   it('shows the intro logo for 2000 ms, then Home', async () => {
-    const page = await harness.newPage();
+    const page = await harness().newPage();
     await page.clock.install();
     await page.clock.pauseAt(new Date('2026-12-23T10:00:00Z'));
-    await page.goto(harness.appUrl);
+    await page.goto(harness().appUrl);
     const logo = page.getByTestId('app-intro');
     await logo.waitFor();
 
@@ -40,7 +28,7 @@ describe('start-up', () => {
     await expect(page.getByRole('link', { name: /back$/i }).count()).resolves.toBe(0);
     // The browser has no native push token: no prompt, no alert, no registration.
     await expect(page.getByRole('alertdialog').count()).resolves.toBe(0);
-    expect(harness.serverLog.filter((line) => line.includes('saveToken'))).toEqual([]);
+    expect(harness().serverLog.filter((line) => line.includes('saveToken'))).toEqual([]);
   });
 });
 
@@ -52,8 +40,8 @@ describe('Home', () => {
     ['Learn', 'button'],
     ['Videos', 'button'],
   ] as const)('the "%s" control opens its route, and back returns to Home', async (name, role) => {
-    const page = await harness.newPage();
-    await openHome(harness, page);
+    const page = await harness().newPage();
+    await openHome(harness(), page);
     await page.getByRole(role, { name, exact: true }).click();
     await header(page, name).waitFor();
     await page.getByRole('link', { name: /back$/i }).click();
@@ -62,12 +50,12 @@ describe('Home', () => {
   });
 
   it('loads its background and logo from the content server', async () => {
-    const page = await harness.newPage();
-    await openHome(harness, page);
+    const page = await harness().newPage();
+    await openHome(harness(), page);
     const images = ['GET /eb2.jpeg 200', 'GET /logo.png 200'];
-    await eventually(() => images.every((line) => harness.serverLog.includes(line))).catch(
+    await eventually(() => images.every((line) => harness().serverLog.includes(line))).catch(
       () => undefined,
     );
-    expect(harness.serverLog).toEqual(expect.arrayContaining(images));
+    expect(harness().serverLog).toEqual(expect.arrayContaining(images));
   });
 });

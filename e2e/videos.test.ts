@@ -1,22 +1,10 @@
 import type { Page } from 'playwright-core';
 
-import { type Harness, eventually, openHome, startHarness } from './support/harness';
+import { eventually, openHome, setUpHarness } from './support/harness';
 
-let harness: Harness;
+const harness = setUpHarness();
 
-beforeAll(async () => {
-  harness = await startHarness();
-});
-
-afterAll(async () => {
-  await harness?.close();
-});
-
-afterEach(() => {
-  expect(harness.pageErrors).toEqual([]);
-});
-
-const searches = () => harness.serverLog.filter((line) => line === 'GET /youtube/v3/search 200');
+const searches = () => harness().serverLog.filter((line) => line === 'GET /youtube/v3/search 200');
 const rows = (page: Page) => page.getByTestId('video-list').getByRole('button');
 
 /** Scrolls the list as a user would, well past its end. */
@@ -27,8 +15,8 @@ async function scrollToEnd(page: Page) {
 
 describe('Videos', () => {
   it('pages on scroll, opens a video in the player, and comes back to the list as it was', async () => {
-    const page = await harness.newPage();
-    await openHome(harness, page);
+    const page = await harness().newPage();
+    await openHome(harness(), page);
     const before = searches().length;
     await page.getByRole('button', { name: 'Videos', exact: true }).click();
     await eventually(() => searches().length === before + 1);
@@ -55,7 +43,7 @@ describe('Videos', () => {
     await first.click();
     await page.getByRole('heading', { name: 'Video', exact: true }).waitFor();
     const src = await page.locator('iframe').getAttribute('src');
-    expect(src).toMatch(new RegExp(`^${harness.serverUrl}/embed/[A-Za-z0-9_-]{11}$`));
+    expect(src).toMatch(new RegExp(`^${harness().serverUrl}/embed/[A-Za-z0-9_-]{11}$`));
     const id = src!.split('/').pop()!;
     await page.frameLocator('iframe').locator('#video-id').getByText(id).waitFor();
 
@@ -68,8 +56,8 @@ describe('Videos', () => {
 
 describe('Learn', () => {
   it('shows the six articles', async () => {
-    const page = await harness.newPage();
-    await openHome(harness, page);
+    const page = await harness().newPage();
+    await openHome(harness(), page);
     await page.getByRole('button', { name: 'Learn', exact: true }).click();
     const headings = page.getByRole('heading', { name: /\?$/ });
     await headings.first().waitFor();

@@ -5,10 +5,10 @@
 // Usage: node scripts/render-assets.mjs
 //   CHROMIUM_PATH  override the browser (default: chromium found on PATH)
 //   CONVERT_PATH   override ImageMagick's convert (default: /usr/bin/convert)
-import { chromium } from 'playwright-core';
+import { launchChromium } from './chromium.js';
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
-import { delimiter, dirname, join } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -25,18 +25,6 @@ const ASSETS = {
   loading: [256, 256],
 };
 
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
-  for (const dir of (process.env.PATH || '').split(delimiter)) {
-    for (const name of names) {
-      const candidate = join(dir, name);
-      if (existsSync(candidate)) return candidate;
-    }
-  }
-  throw new Error('Chromium not found on PATH; set CHROMIUM_PATH');
-}
-
 function findImageMagick() {
   const bin = process.env.CONVERT_PATH || '/usr/bin/convert';
   try {
@@ -49,16 +37,7 @@ function findImageMagick() {
 }
 
 const convert = findImageMagick();
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: [
-    '--disable-gpu',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-});
+const browser = await launchChromium();
 try {
   for (const [name, [width, height]] of Object.entries(ASSETS)) {
     const svg = readFileSync(join(root, 'assets/source', `${name}.svg`), 'utf8').replace(

@@ -7,7 +7,7 @@ const net = require('node:net');
 const path = require('node:path');
 
 const { freshToken, sampleAppSettings } = require('../../scripts/sampleSettings');
-const { findChromium } = require('./chromium');
+const { findChromium } = require('../../scripts/chromium');
 
 const root = path.join(__dirname, '..', '..');
 const STATE_FILE = path.join(__dirname, '..', '.state.json');

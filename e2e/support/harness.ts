@@ -7,10 +7,10 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, sep } from 'node:path';
 
-import { type Browser, type BrowserContext, type Page, chromium } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { type SampleServer, createSampleServer } from '../../server/src/sampleServer';
-import { findChromium } from './chromium';
+import { launchChromium } from '../../scripts/chromium';
 
 const ROOT = join(__dirname, '..', '..');
 const DIST = join(ROOT, 'dist');
@@ -83,16 +83,7 @@ export async function startHarness(): Promise<Harness> {
   });
   await sample.listen(state.port);
   const dist = await serveDist();
-  const browser: Browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser: Browser = await launchChromium();
   const contexts: BrowserContext[] = [];
 
   return {
@@ -131,4 +122,25 @@ export async function eventually(check: () => boolean, timeoutMs = 5000): Promis
     if (Date.now() > end) throw new Error(`still false after ${timeoutMs} ms: ${String(check)}`);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
+}
+
+/**
+ * Starts the harness before a test file's tests and stops it after them; after each test,
+ * no page of the file may have thrown.
+ */
+export function setUpHarness(): () => Harness {
+  let harness: Harness | undefined;
+  beforeAll(async () => {
+    harness = await startHarness();
+  });
+  afterAll(async () => {
+    await harness?.close();
+  });
+  afterEach(() => {
+    expect(harness?.pageErrors).toEqual([]);
+  });
+  return () => {
+    if (!harness) throw new Error('the harness has not started');
+    return harness;
+  };
 }

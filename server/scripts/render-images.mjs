@@ -12,10 +12,10 @@
 //   PUBLIC_DIR      output folder (default: server/public)
 //   CHROMIUM_PATH   browser (default: /usr/bin/chromium, else chromium on PATH)
 //   CONVERT_PATH    ImageMagick convert (default: /usr/bin/convert)
-import { chromium } from 'playwright-core';
+import { launchChromium } from '../../scripts/chromium.js';
 import { execFile, execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, unlinkSync } from 'node:fs';
-import { delimiter, dirname, join, normalize, relative, sep } from 'node:path';
+import { dirname, join, normalize, relative, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const serverRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -1384,17 +1384,6 @@ export function thumbHtml(i) {
 
 /* --------------------------------------------------------------------- main */
 
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
-  for (const dir of (process.env.PATH || '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-      if (existsSync(join(dir, name))) return join(dir, name);
-    }
-  }
-  throw new Error('Chromium not found; set CHROMIUM_PATH');
-}
-
 function findConvert() {
   const bin = process.env.CONVERT_PATH || '/usr/bin/convert';
   try {
@@ -1487,16 +1476,7 @@ async function main() {
     });
   };
 
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchChromium();
   try {
     const pg = await browser.newPage({ viewport: { width: 400, height: 400 } });
     await measureSilhouettes(pg);

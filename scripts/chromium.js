@@ -1,4 +1,5 @@
-// The browser for the tests: CHROMIUM_PATH, or a Chromium on PATH. Never downloaded.
+// The browser for the tests and the artwork scripts: CHROMIUM_PATH, or a Chromium on PATH.
+// Never downloaded.
 const { accessSync, constants } = require('node:fs');
 const path = require('node:path');
 
@@ -23,4 +24,19 @@ function findChromium() {
   );
 }
 
-module.exports = { findChromium };
+// Flags for a closed network: no background connections that this machine would refuse.
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** Launches Chromium headless through playwright-core. */
+function launchChromium() {
+  const { chromium } = require('playwright-core');
+  return chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+}
+
+module.exports = { CHROMIUM_ARGS, findChromium, launchChromium };
