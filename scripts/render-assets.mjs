@@ -5,6 +5,7 @@
 // Usage: node scripts/render-assets.mjs
 //   CHROMIUM_PATH  override the browser (default: chromium found on PATH)
 //   CONVERT_PATH   override ImageMagick's convert (default: /usr/bin/convert)
+import { findImageMagick } from './imageMagick.js';
 import { launchChromium } from './chromium.js';
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -24,17 +25,6 @@ const ASSETS = {
   facebook: [128, 128],
   loading: [256, 256],
 };
-
-function findImageMagick() {
-  const bin = process.env.CONVERT_PATH || '/usr/bin/convert';
-  try {
-    return execFileSync(bin, ['-version'], { encoding: 'utf8' }).includes('ImageMagick')
-      ? bin
-      : null;
-  } catch {
-    return null;
-  }
-}
 
 const convert = findImageMagick();
 const browser = await launchChromium();

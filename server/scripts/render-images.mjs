@@ -12,8 +12,9 @@
 //   PUBLIC_DIR      output folder (default: server/public)
 //   CHROMIUM_PATH   browser (default: /usr/bin/chromium, else chromium on PATH)
 //   CONVERT_PATH    ImageMagick convert (default: /usr/bin/convert)
+import { findImageMagick } from '../../scripts/imageMagick.js';
 import { launchChromium } from '../../scripts/chromium.js';
-import { execFile, execFileSync } from 'node:child_process';
+import { execFile } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, unlinkSync } from 'node:fs';
 import { dirname, join, normalize, relative, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -1384,17 +1385,6 @@ export function thumbHtml(i) {
 
 /* --------------------------------------------------------------------- main */
 
-function findConvert() {
-  const bin = process.env.CONVERT_PATH || '/usr/bin/convert';
-  try {
-    return execFileSync(bin, ['-version'], { encoding: 'utf8' }).includes('ImageMagick')
-      ? bin
-      : null;
-  } catch {
-    return null;
-  }
-}
-
 // Resolve a record's relative image path safely inside the output folder.
 function safeOut(publicDir, rel, folder) {
   if (typeof rel !== 'string' || !rel.endsWith('.png')) return null;
@@ -1409,7 +1399,7 @@ async function main() {
   const publicDir = process.env.PUBLIC_DIR || join(serverRoot, 'public');
   const records = JSON.parse(readFileSync(dataFile, 'utf8'));
   if (!Array.isArray(records)) throw new Error(`${dataFile}: expected an array`);
-  const convert = findConvert();
+  const convert = findImageMagick();
   if (!convert) console.warn('ImageMagick not found: PNGs are written unoptimised');
 
   /** @type {{file: string, w: number, h: number, html: () => string, kind: string}[]} */
