@@ -10,8 +10,11 @@ const header = (page: Page, title: string) =>
 describe('start-up', () => {
   it('shows the intro logo for 2000 ms, then Home', async () => {
     const page = await harness().newPage();
-    await page.clock.install();
-    await page.clock.pauseAt(new Date('2026-12-23T10:00:00Z'));
+    // The page's clock starts at a fixed instant and stops a second later, whatever the
+    // machine's date: the intro's timer then moves only when the test moves it.
+    const start = Date.UTC(2030, 0, 1);
+    await page.clock.install({ time: start });
+    await page.clock.pauseAt(start + 1000);
     await page.goto(harness().appUrl);
     const logo = page.getByTestId('app-intro');
     await logo.waitFor();

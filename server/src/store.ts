@@ -99,7 +99,7 @@ export class QuizStore {
     return this.db
       .prepare(
         `SELECT nickname, score FROM submissions WHERE quiz_id = ?
-         ORDER BY score DESC, submitted_at ASC LIMIT 5`,
+         ORDER BY score DESC, submitted_at ASC, rowid ASC LIMIT 5`,
       )
       .all(quizId) as LeaderboardRow[];
   }

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { installFakeServer } from '../test/fakeServer';
 import { headerConfigs, stackRoutes } from '../test/render';
-import App, { INTRO_DURATION_MS } from './App';
+import App from './App';
 import { navigationRef } from './routes';
 
 beforeEach(() => {
@@ -37,7 +37,7 @@ describe('start-up', () => {
       }),
     ]);
 
-    await advance(INTRO_DURATION_MS - 1);
+    await advance(1999);
     expect(screen.getByTestId('app-intro')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Map' })).toBeNull();
 
@@ -56,10 +56,10 @@ describe('start-up', () => {
 
   it('never shows the intro again during the run', async () => {
     render(<App />);
-    await advance(INTRO_DURATION_MS);
+    await advance(2000);
     fireEvent.press(screen.getByRole('button', { name: 'Directory' }));
     act(() => navigationRef.goBack());
-    await advance(10 * INTRO_DURATION_MS);
+    await advance(20_000);
     expect(stackRoutes().map((route) => route.name)).toEqual(['Home']);
     expect(screen.queryByTestId('app-intro')).toBeNull();
   });
@@ -76,7 +76,7 @@ describe('routes', () => {
     'the %s control opens its route with the title "%s" and goes back to Home',
     async (label, title) => {
       render(<App />);
-      await advance(INTRO_DURATION_MS);
+      await advance(2000);
       fireEvent.press(screen.getByRole('button', { name: label }));
       expect(stackRoutes().map((route) => route.name)).toEqual(['Home', label]);
       expect(headerConfigs().at(-1)).toEqual(
@@ -94,7 +94,7 @@ describe('routes', () => {
   ] as const)('the route %s is titled "%s"', async (name, title) => {
     installFakeServer();
     render(<App />);
-    await advance(INTRO_DURATION_MS);
+    await advance(2000);
     act(() => {
       if (name === 'Video') navigationRef.navigate(name, { video: { id: { videoId: 'abc' } } });
       else navigationRef.navigate(name, { id: 'x1' });

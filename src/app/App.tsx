@@ -23,7 +23,7 @@ import { type RootStackParamList, navigationRef } from './routes';
 import { colors } from './theme';
 
 /** How long the intro logo shows before Home. */
-export const INTRO_DURATION_MS = 2000;
+const INTRO_DURATION_MS = 2000;
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

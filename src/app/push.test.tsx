@@ -3,7 +3,7 @@ import * as Notifications from 'expo-notifications';
 import { Alert, Platform } from 'react-native';
 
 import { deferred, installFakeServer } from '../test/fakeServer';
-import App, { INTRO_DURATION_MS } from './App';
+import App from './App';
 import { installNotificationPolicy } from './push';
 import { navigationRef } from './routes';
 
@@ -87,7 +87,7 @@ describe('push registration', () => {
     const fake = installFakeServer().on('POST /api/saveToken', { status: 500, text: 'down' });
     await launch();
     await act(async () => {
-      await jest.advanceTimersByTimeAsync(INTRO_DURATION_MS);
+      await jest.advanceTimersByTimeAsync(2000);
     });
     expect(registrations(fake)).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Map' })).toBeOnTheScreen();
@@ -101,7 +101,7 @@ describe('push registration', () => {
     installFakeServer();
     await launch();
     await act(async () => {
-      await jest.advanceTimersByTimeAsync(INTRO_DURATION_MS);
+      await jest.advanceTimersByTimeAsync(2000);
     });
     expect(screen.getByRole('button', { name: 'Map' })).toBeOnTheScreen();
   });
@@ -123,7 +123,7 @@ describe('notifications while the app is open', () => {
     installFakeServer().on('POST /api/saveToken', { status: 200 });
     await launch();
     await act(async () => {
-      await jest.advanceTimersByTimeAsync(INTRO_DURATION_MS);
+      await jest.advanceTimersByTimeAsync(2000);
     });
     const onTap = mocked.addNotificationResponseReceivedListener.mock.calls[0]![0];
     const tap = { notification: { request: { content: { title: 'New creature' } } } };
