@@ -72,10 +72,8 @@ describe('the catalogue, as the app reads it', () => {
     expect(Array.isArray(dino!.charts)).toBe(true);
   });
 
-  it('fails an unknown creature and a wrong token by status', async () => {
-    await expect(getDino(server, 'ffffffffffffffffffffffff')).rejects.toMatchObject({
-      status: 404,
-    });
+  it('reads an unknown creature as none, and fails a wrong token by status', async () => {
+    await expect(getDino(server, 'ffffffffffffffffffffffff')).resolves.toBeNull();
     await expect(getDinosByLetter({ ...server, apiAuthToken: 'wrong' }, 'a')).rejects.toMatchObject(
       { status: 401 },
     );

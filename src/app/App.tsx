@@ -3,6 +3,8 @@ import {
   type NativeStackNavigationOptions,
   createNativeStackNavigator,
 } from '@react-navigation/native-stack';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -11,13 +13,15 @@ import { HomeScreen } from '../catalogue/HomeScreen';
 import { InfosScreen } from '../catalogue/InfosScreen';
 import { LearnScreen } from '../catalogue/LearnScreen';
 import { MapScreen } from '../catalogue/MapScreen';
-import { AppConfigContext, loadAppConfig } from '../content/AppConfig';
+import { AppConfigContext, appVersion, loadAppConfig } from '../content/AppConfig';
 import { postPushToken } from '../content/contentApi';
+import { createContentQueryClient, savedContentOptions } from '../content/savedContent';
 import { QuizScreen } from '../quiz/QuizScreen';
 import { VideoScreen } from '../videos/VideoScreen';
 import { VideosScreen } from '../videos/VideosScreen';
 import { AlertHost } from './Alert';
 import { AppIntroScreen } from './AppIntroScreen';
+import { log } from './log';
 import { addNotificationListeners, registerForPushNotificationsAsync } from './push';
 import { type RootStackParamList, navigationRef } from './routes';
 import { colors } from './theme';
@@ -38,6 +42,14 @@ const screenOptions: NativeStackNavigationOptions = {
 /** The root: the intro route alone for two seconds, then the main routes with Home. */
 export default function App() {
   const [config] = useState(loadAppConfig);
+  const [queryClient] = useState(createContentQueryClient);
+  const [persistOptions] = useState(() =>
+    savedContentOptions({
+      storage: AsyncStorage,
+      appVersion: appVersion(),
+      onUnreadable: (error) => log.error('Saved content could not be read:', error),
+    }),
+  );
   const [showIntro, setShowIntro] = useState(true);
 
   useEffect(() => {
@@ -57,32 +69,34 @@ export default function App() {
 
   return (
     <AppConfigContext.Provider value={config}>
-      <SafeAreaProvider>
-        <NavigationContainer ref={navigationRef}>
-          <Stack.Navigator screenOptions={screenOptions}>
-            {showIntro ? (
-              <Stack.Screen name="AppItro" component={AppIntroScreen} options={{ title: '' }} />
-            ) : (
-              <>
-                <Stack.Screen name="Home" component={HomeScreen} options={{ title: '' }} />
-                <Stack.Screen name="Map" component={MapScreen} />
-                <Stack.Screen name="Infos" component={InfosScreen} />
-                <Stack.Screen name="Directory" component={DirectoryScreen} />
-                <Stack.Screen name="Learn" component={LearnScreen} />
-                <Stack.Screen name="Videos" component={VideosScreen} />
-                <Stack.Screen name="Video" component={VideoScreen} />
-                <Stack.Screen
-                  name="Info"
-                  component={InfosScreen}
-                  options={{ title: 'Information' }}
-                />
-                <Stack.Screen name="Quiz" component={QuizScreen} options={{ title: 'Quiz' }} />
-              </>
-            )}
-          </Stack.Navigator>
-        </NavigationContainer>
-        <AlertHost />
-      </SafeAreaProvider>
+      <PersistQueryClientProvider client={queryClient} persistOptions={persistOptions}>
+        <SafeAreaProvider>
+          <NavigationContainer ref={navigationRef}>
+            <Stack.Navigator screenOptions={screenOptions}>
+              {showIntro ? (
+                <Stack.Screen name="AppItro" component={AppIntroScreen} options={{ title: '' }} />
+              ) : (
+                <>
+                  <Stack.Screen name="Home" component={HomeScreen} options={{ title: '' }} />
+                  <Stack.Screen name="Map" component={MapScreen} />
+                  <Stack.Screen name="Infos" component={InfosScreen} />
+                  <Stack.Screen name="Directory" component={DirectoryScreen} />
+                  <Stack.Screen name="Learn" component={LearnScreen} />
+                  <Stack.Screen name="Videos" component={VideosScreen} />
+                  <Stack.Screen name="Video" component={VideoScreen} />
+                  <Stack.Screen
+                    name="Info"
+                    component={InfosScreen}
+                    options={{ title: 'Information' }}
+                  />
+                  <Stack.Screen name="Quiz" component={QuizScreen} options={{ title: 'Quiz' }} />
+                </>
+              )}
+            </Stack.Navigator>
+          </NavigationContainer>
+          <AlertHost />
+        </SafeAreaProvider>
+      </PersistQueryClientProvider>
     </AppConfigContext.Provider>
   );
 }

@@ -141,7 +141,7 @@ describe('links', () => {
 
 describe('failures', () => {
   it.each<[string, FakeReply]>([
-    ['an error status', { status: 404, json: REX }],
+    ['an error status', { status: 500, json: REX }],
     ['a body that is not JSON', { text: 'oops' }],
     ['no answer', { networkError: true }],
   ])('shows "Dinosaur not found" and no banner after %s', async (_name, reply) => {

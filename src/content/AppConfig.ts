@@ -72,3 +72,8 @@ export function useAppConfig(): AppConfig {
   if (!config) throw new Error('useAppConfig must be used inside AppConfigContext');
   return config;
 }
+
+/** The app's version as built ("1.0.0"): content saved by another version is not read back. */
+export function appVersion(): string {
+  return Constants.expoConfig?.version ?? 'unversioned';
+}

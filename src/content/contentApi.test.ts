@@ -1,4 +1,4 @@
-import { installFakeServer } from '../test/fakeServer';
+import { deferred, installFakeServer } from '../test/fakeServer';
 import {
   ContentRequestError,
   type ContentServer,
@@ -143,8 +143,13 @@ describe('status and JSON rules', () => {
     ['getDinosByLetter', () => getDinosByLetter(server, 'A'), '/api/dinos/letter/A'],
     ['postPushToken', () => postPushToken(server, 't'), '/api/saveToken'],
   ])('%s fails on a status outside 200–299', async (_name, call, path) => {
-    installFakeServer().on(path, { status: 404, json: { _id: 'x' } });
-    await expect(call()).rejects.toMatchObject({ name: 'ContentRequestError', status: 404 });
+    installFakeServer().on(path, { status: 503, json: { _id: 'x' } });
+    await expect(call()).rejects.toMatchObject({ name: 'RequestError', status: 503 });
+  });
+
+  it('reads a creature answered 404 as no creature, not as a failure', async () => {
+    installFakeServer().on('/api/dinos/x', { status: 404, json: { error: 'no creature' } });
+    await expect(getDino(server, 'x')).resolves.toBeNull();
   });
 
   it.each([
@@ -277,5 +282,41 @@ describe('image addresses', () => {
     expect(quizImageUrl('https://content.test', 'q1.png')).toBe(
       'https://content.test/dinoimg/q1.png',
     );
+  });
+});
+
+describe('deadline and calling off', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('fails a request with no answer after 15 s, and aborts it', async () => {
+    const fake = installFakeServer().on('/api/dinos/letter/a', () => deferred<never>().promise);
+    const outcome = getDinosByLetter(server, 'a').then(
+      () => 'answered',
+      (error: Error) => error.message,
+    );
+    await jest.advanceTimersByTimeAsync(14_999);
+    expect(fake.requests[0]?.signal?.aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(outcome).resolves.toBe('GET /api/dinos/letter/a had no answer within 15 s');
+    expect(fake.requests[0]?.signal?.aborted).toBe(true);
+  });
+
+  it('counts a body that never ends against the same deadline', async () => {
+    installFakeServer().on('/getquiz', { status: 200, textPromise: deferred<string>().promise });
+    const outcome = getQuizQuestions(server).catch((error: Error) => error.name);
+    await jest.advanceTimersByTimeAsync(15_000);
+    await expect(outcome).resolves.toBe('RequestError');
+  });
+
+  it('ends at once when its caller calls it off, as an abort rather than a failure', async () => {
+    const fake = installFakeServer().on('/api/cat/all', () => deferred<never>().promise);
+    const caller = new AbortController();
+    const outcome = getDinosByCategory(server, 'all', caller.signal).catch(
+      (error: Error) => error.name,
+    );
+    caller.abort();
+    await expect(outcome).resolves.toBe('AbortError');
+    expect(fake.requests[0]?.signal?.aborted).toBe(true);
   });
 });

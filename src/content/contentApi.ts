@@ -1,6 +1,7 @@
 // Every request the app sends to the content server. Each function takes plain values,
 // returns what the screens read, and throws a ContentRequestError when the request fails.
 import type { AppConfig } from './AppConfig';
+import { RequestError, httpRequest, parseJson } from './http';
 import { isTrue, percentEncode } from './fields';
 import {
   type Dino,
@@ -25,15 +26,8 @@ export interface QuizResult {
   quizId: QuizId | null;
 }
 
-export class ContentRequestError extends Error {
-  constructor(
-    message: string,
-    readonly status?: number,
-  ) {
-    super(message);
-    this.name = 'ContentRequestError';
-  }
-}
+// Failed requests throw this; the name is kept for the callers that know it.
+export { RequestError as ContentRequestError } from './http';
 
 /** A server image: the base URL, "/" and the path the record carries, unchanged. */
 export function imageUrl(serverBaseUrl: string, path: string): string {
@@ -42,7 +36,8 @@ export function imageUrl(serverBaseUrl: string, path: string): string {
 
 /** A quiz question's picture. */
 export function quizImageUrl(serverBaseUrl: string, image: string): string {
-  return `${serverBaseUrl}/dinoimg/${image}`;
+  // One path segment: a name holding "/" or ".." cannot reach another path of the server.
+  return `${serverBaseUrl}/dinoimg/${percentEncode(image)}`;
 }
 
 interface RequestOptions {
@@ -55,6 +50,8 @@ interface RequestOptions {
   checkStatus?: boolean;
   /** Whether the body is read as JSON; the token registration's answer is not read. */
   readBody?: boolean;
+  /** Calls the request off (a screen that closed, a choice that changed). */
+  signal?: AbortSignal;
 }
 
 async function send(
@@ -66,6 +63,7 @@ async function send(
     jsonContentType = false,
     checkStatus = false,
     readBody = true,
+    signal,
   }: RequestOptions = {},
 ): Promise<unknown> {
   const headers: Record<string, string> = {};
@@ -74,35 +72,24 @@ async function send(
   if (jsonContentType) headers['Content-Type'] = 'application/json';
   // Queries can hold the player's e-mail or a push token: errors name the path alone.
   const what = `${method} ${pathAndQuery.split('?')[0]}`;
-  let response: Response;
-  try {
-    response = await fetch(server.serverBaseUrl + pathAndQuery, {
-      method,
-      headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-  } catch (error) {
-    throw new ContentRequestError(`${what} could not reach the server: ${String(error)}`);
-  }
-  if (checkStatus && (response.status < 200 || response.status > 299)) {
-    throw new ContentRequestError(`${what} answered status ${response.status}`, response.status);
+  const answer = await httpRequest({
+    url: server.serverBaseUrl + pathAndQuery,
+    what,
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+    signal,
+    readBody,
+  });
+  if (checkStatus && (answer.status < 200 || answer.status > 299)) {
+    throw new RequestError(`${what} answered status ${answer.status}`, answer.status);
   }
   if (!readBody) return undefined;
-  let text: string;
-  try {
-    text = await response.text();
-  } catch (error) {
-    throw new ContentRequestError(`${what} broke off: ${String(error)}`, response.status);
-  }
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    throw new ContentRequestError(`${what} answered a body that is not JSON`, response.status);
-  }
+  return parseJson(answer, what);
 }
 
-function shapeError(what: string, expected: string): ContentRequestError {
-  return new ContentRequestError(`${what} answered a body that is not ${expected}`);
+function shapeError(what: string, expected: string): RequestError {
+  return new RequestError(`${what} answered a body that is not ${expected}`);
 }
 
 function fieldOf(body: unknown, what: string, field: string): unknown {
@@ -126,22 +113,37 @@ export async function postPushToken(server: ContentServer, token: string): Promi
 export async function getDinosByCategory(
   server: ContentServer,
   category: string,
+  signal?: AbortSignal,
 ): Promise<Dino[] | null> {
-  return readDinoList(await send(server, `/api/cat/${percentEncode(category)}`));
+  return readDinoList(await send(server, `/api/cat/${percentEncode(category)}`, { signal }));
 }
 
 /** The creatures whose names match a text; null when the answer is not a list. */
 export async function searchDinosByName(
   server: ContentServer,
   text: string,
+  signal?: AbortSignal,
 ): Promise<Dino[] | null> {
-  return readDinoList(await send(server, `/api/dino?s=${percentEncode(text)}`));
+  return readDinoList(await send(server, `/api/dino?s=${percentEncode(text)}`, { signal }));
 }
 
 /** One creature; null when the answer holds no record (null, a list, a bare value). */
-export async function getDino(server: ContentServer, id: string): Promise<Dino | null> {
-  const body = await send(server, `/api/dinos/${percentEncode(id)}`, { checkStatus: true });
-  return isRecord(body) ? readDino(body) : null;
+export async function getDino(
+  server: ContentServer,
+  id: string,
+  signal?: AbortSignal,
+): Promise<Dino | null> {
+  try {
+    const body = await send(server, `/api/dinos/${percentEncode(id)}`, {
+      checkStatus: true,
+      signal,
+    });
+    return isRecord(body) ? readDino(body) : null;
+  } catch (error) {
+    // The server's word that it has no such creature is an answer, not a failure.
+    if (error instanceof RequestError && error.status === 404) return null;
+    throw error;
+  }
 }
 
 export interface LetterAnswer {
@@ -154,9 +156,11 @@ export interface LetterAnswer {
 export async function getDinosByLetter(
   server: ContentServer,
   letter: string,
+  signal?: AbortSignal,
 ): Promise<LetterAnswer> {
   const body = await send(server, `/api/dinos/letter/${percentEncode(letter)}`, {
     checkStatus: true,
+    signal,
   });
   return { body, dinos: readDinoList(body) ?? [] };
 }
@@ -164,38 +168,52 @@ export async function getDinosByLetter(
 // ---- quiz: no header of the app's own ----
 
 /** The current quiz's id, or null when no quiz is current (a false-like `quizId`). */
-export async function getQuizId(server: ContentServer): Promise<QuizId | null> {
-  const quizId = fieldOf(await send(server, '/quiz/getQuizId'), 'GET /quiz/getQuizId', 'quizId');
+export async function getQuizId(
+  server: ContentServer,
+  signal?: AbortSignal,
+): Promise<QuizId | null> {
+  const body = await send(server, '/quiz/getQuizId', { signal });
+  const quizId = fieldOf(body, 'GET /quiz/getQuizId', 'quizId');
   return (typeof quizId === 'string' || typeof quizId === 'number') && isTrue(quizId)
     ? quizId
     : null;
 }
 
 /** The current quiz's questions, in the server's order. */
-export async function getQuizQuestions(server: ContentServer): Promise<QuizQuestion[]> {
-  const body = await send(server, '/getquiz');
+export async function getQuizQuestions(
+  server: ContentServer,
+  signal?: AbortSignal,
+): Promise<QuizQuestion[]> {
+  const body = await send(server, '/getquiz', { signal });
   if (!Array.isArray(body)) throw shapeError('GET /getquiz', 'a list');
   return body.map(readQuizQuestion);
 }
 
-export async function getPublishStatus(server: ContentServer): Promise<boolean> {
-  const body = await send(server, '/quiz/getPublishStatus');
+export async function getPublishStatus(
+  server: ContentServer,
+  signal?: AbortSignal,
+): Promise<boolean> {
+  const body = await send(server, '/quiz/getPublishStatus', { signal });
   return isTrue(fieldOf(body, 'GET /quiz/getPublishStatus', 'isPublished'));
 }
 
 /** The leaderboard, best first, neither sorted nor cut; an answer that is not a list is empty. */
-export async function getTop5(server: ContentServer): Promise<LeaderboardEntry[]> {
-  const body = await send(server, '/quiz/top5');
+export async function getTop5(
+  server: ContentServer,
+  signal?: AbortSignal,
+): Promise<LeaderboardEntry[]> {
+  const body = await send(server, '/quiz/top5', { signal });
   return Array.isArray(body) ? body.map(readLeaderboardEntry) : [];
 }
 
 /** The player's recorded score, or null when the server holds none. */
-export async function getUserScore(server: ContentServer, email: string): Promise<number | null> {
-  const score = fieldOf(
-    await send(server, `/quiz/user-score?email=${percentEncode(email)}`),
-    'GET /quiz/user-score',
-    'score',
-  );
+export async function getUserScore(
+  server: ContentServer,
+  email: string,
+  signal?: AbortSignal,
+): Promise<number | null> {
+  const body = await send(server, `/quiz/user-score?email=${percentEncode(email)}`, { signal });
+  const score = fieldOf(body, 'GET /quiz/user-score', 'score');
   return typeof score === 'number' && Number.isFinite(score) ? score : null;
 }
 
@@ -204,10 +222,12 @@ export async function getCompletion(
   server: ContentServer,
   email: string,
   quizId: QuizId,
+  signal?: AbortSignal,
 ): Promise<boolean> {
   const body = await send(
     server,
     `/quiz/check-completion?email=${percentEncode(email)}&quizId=${percentEncode(quizId)}`,
+    { signal },
   );
   return isTrue(fieldOf(body, 'GET /quiz/check-completion', 'completed'));
 }

@@ -8,9 +8,19 @@ export interface RecordedRequest {
   path: string;
   headers: Record<string, string>;
   body: string | undefined;
+  /** The signal the app gave the request. */
+  signal: AbortSignal | undefined;
 }
 
-export type FakeReply = { status?: number; json?: unknown; text?: string } | { networkError: true };
+export type FakeReply =
+  | {
+      status?: number;
+      json?: unknown;
+      text?: string;
+      /** A body that arrives when this promise does (or never). */
+      textPromise?: Promise<string>;
+    }
+  | { networkError: true };
 
 export type FakeHandler =
   FakeReply | ((request: RecordedRequest) => FakeReply | Promise<FakeReply>);
@@ -53,6 +63,7 @@ export function installFakeServer(): FakeServer {
       path: parsed.pathname,
       headers: headersOf(init),
       body: typeof init?.body === 'string' ? init.body : undefined,
+      signal: init?.signal ?? undefined,
     };
     requests.push(request);
     const route = [...routes]
@@ -66,7 +77,12 @@ export function installFakeServer(): FakeServer {
     if ('networkError' in reply) throw new TypeError('Network request failed');
     const status = reply.status ?? 200;
     const text = reply.text ?? (reply.json === undefined ? '' : JSON.stringify(reply.json));
-    return { status, ok: status >= 200 && status < 300, text: async () => text } as Response;
+    const textPromise = reply.textPromise;
+    return {
+      status,
+      ok: status >= 200 && status < 300,
+      text: async () => (textPromise ? textPromise : text),
+    } as Response;
   };
 
   global.fetch = jest.fn(fakeFetch) as unknown as typeof fetch;

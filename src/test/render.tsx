@@ -1,6 +1,7 @@
 // Rendering helpers shared by component tests.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { type RenderResult, act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
@@ -8,6 +9,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { type RootStackParamList, navigationRef } from '../app/routes';
 import { type AppConfig, AppConfigContext } from '../content/AppConfig';
+import { createContentQueryClient } from '../content/savedContent';
 import { TEST_CONFIG } from './testConfig';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -21,23 +23,31 @@ type RouteName = keyof RootStackParamList;
 export function renderScreen<Name extends RouteName>(
   name: Name,
   component: ComponentType<never>,
-  options: { params?: RootStackParamList[Name]; config?: AppConfig; openedFrom?: RouteName } = {},
+  options: {
+    params?: RootStackParamList[Name];
+    config?: AppConfig;
+    openedFrom?: RouteName;
+    /** The cache the screen reads; a new, empty one by default. */
+    queryClient?: QueryClient;
+  } = {},
 ): RenderResult {
   const others = (Object.keys(ROUTE_NAMES) as RouteName[]).filter((route) => route !== name);
   const result = render(
     <AppConfigContext.Provider value={options.config ?? TEST_CONFIG}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator initialRouteName={options.openedFrom ?? name}>
-          <Stack.Screen
-            name={name}
-            component={component as ComponentType<object>}
-            initialParams={options.params as object | undefined}
-          />
-          {others.map((route) => (
-            <Stack.Screen key={route} name={route} component={RouteStandIn} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
+      <QueryClientProvider client={options.queryClient ?? createContentQueryClient()}>
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator initialRouteName={options.openedFrom ?? name}>
+            <Stack.Screen
+              name={name}
+              component={component as ComponentType<object>}
+              initialParams={options.params as object | undefined}
+            />
+            {others.map((route) => (
+              <Stack.Screen key={route} name={route} component={RouteStandIn} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </QueryClientProvider>
     </AppConfigContext.Provider>,
   );
   // Opened on top of another screen, so that it can go back to it.

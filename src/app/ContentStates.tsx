@@ -1,0 +1,68 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from './theme';
+
+export const UNREACHABLE_TEXT = 'The server could not be reached.';
+export const SAVED_COPY_TEXT = 'Saved copy: the server could not be reached.';
+
+/** A request that failed with nothing saved for it: said so, with a way to ask again. */
+export function RequestFailed({
+  onRetry,
+  retrying,
+  compact = false,
+}: {
+  onRetry: () => void;
+  retrying: boolean;
+  compact?: boolean;
+}) {
+  return (
+    <View style={[styles.failed, compact && styles.compact]} testID="request-failed">
+      <Text style={styles.message} accessibilityRole="alert">
+        {UNREACHABLE_TEXT}
+      </Text>
+      {retrying ? (
+        <ActivityIndicator size="small" color={colors.white} testID="retry-spinner" />
+      ) : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Try again"
+          onPress={onRetry}
+          style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+        >
+          <Text style={styles.retryText}>Try again</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+/** A small line over saved data whose refresh failed. */
+export function SavedCopyNotice() {
+  return (
+    <Text style={styles.notice} testID="saved-copy">
+      {SAVED_COPY_TEXT}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  failed: { alignItems: 'center', gap: 14, padding: 20, marginTop: 20 },
+  compact: { padding: 10, marginTop: 6, gap: 8, backgroundColor: 'rgba(24, 24, 24, 0.92)' },
+  message: { color: colors.white, fontSize: 16, textAlign: 'center' },
+  retry: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+    borderRadius: 22,
+    backgroundColor: colors.white,
+  },
+  pressed: { opacity: 0.7 },
+  retryText: { color: colors.black, fontSize: 16, fontWeight: 'bold' },
+  notice: {
+    color: colors.lightGrey,
+    fontSize: 13,
+    textAlign: 'center',
+    paddingVertical: 4,
+    backgroundColor: colors.background,
+  },
+});

@@ -1,0 +1,110 @@
+// The one way the app talks HTTP: every request has a deadline and can be called off by its
+// caller, and every way it can fail ends in a RequestError (or an AbortError when the caller
+// itself called it off).
+
+/** A request with no whole answer after this long fails like any failed request. */
+export const REQUEST_DEADLINE_MS = 15_000;
+
+export class RequestError extends Error {
+  constructor(
+    message: string,
+    readonly status?: number,
+  ) {
+    super(message);
+    this.name = 'RequestError';
+  }
+}
+
+/** Whether an error only says that the caller called the request off (not a failure). */
+export function isAbortError(error: unknown): boolean {
+  return error instanceof Error && error.name === 'AbortError';
+}
+
+function abortError(): Error {
+  const error = new Error('The request was called off');
+  error.name = 'AbortError';
+  return error;
+}
+
+export interface HttpAnswer {
+  status: number;
+  text: string;
+}
+
+export interface HttpRequest {
+  url: string;
+  /** Names the request in errors; never holds the query, which can carry personal data. */
+  what: string;
+  method?: 'GET' | 'POST';
+  headers?: Record<string, string>;
+  body?: string;
+  signal?: AbortSignal;
+  /** Whether the body is read; when not, the answer's text is empty. */
+  readBody?: boolean;
+}
+
+/**
+ * Sends one request and reads its body within the deadline. The fetch is aborted when the
+ * deadline passes or the caller's signal fires; the promise settles then either way, even
+ * on a platform whose fetch ignores the signal.
+ */
+export function httpRequest({
+  url,
+  what,
+  method = 'GET',
+  headers = {},
+  body,
+  signal,
+  readBody = true,
+}: HttpRequest): Promise<HttpAnswer> {
+  if (signal?.aborted) return Promise.reject(abortError());
+  const controller = new AbortController();
+  return new Promise<HttpAnswer>((resolve, reject) => {
+    let settled = false;
+    const finish = (settle: () => void) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(deadline);
+      signal?.removeEventListener('abort', onCallerAbort);
+      settle();
+    };
+    const onCallerAbort = () => {
+      controller.abort();
+      finish(() => reject(abortError()));
+    };
+    const deadline = setTimeout(() => {
+      controller.abort();
+      finish(() =>
+        reject(new RequestError(`${what} had no answer within ${REQUEST_DEADLINE_MS / 1000} s`)),
+      );
+    }, REQUEST_DEADLINE_MS);
+    signal?.addEventListener('abort', onCallerAbort);
+
+    (async () => {
+      let response: Response;
+      try {
+        response = await fetch(url, { method, headers, body, signal: controller.signal });
+      } catch (error) {
+        throw new RequestError(`${what} could not reach the server: ${String(error)}`);
+      }
+      if (!readBody) return { status: response.status, text: '' };
+      try {
+        return { status: response.status, text: await response.text() };
+      } catch (error) {
+        throw new RequestError(`${what} broke off: ${String(error)}`, response.status);
+      }
+    })().then(
+      (answer) => finish(() => resolve(answer)),
+      (error: unknown) => finish(() => reject(error)),
+    );
+  });
+}
+
+/** Reads a body as JSON; a body that is not JSON is a failed request. */
+export function parseJson(answer: HttpAnswer, what: string): unknown {
+  try {
+    return JSON.parse(answer.text) as unknown;
+  } catch {
+    throw new RequestError(`${what} answered a body that is not JSON`, answer.status);
+  }
+}

@@ -1,0 +1,119 @@
+// The catalogue's server data as query hooks: one hook per request, keyed by what the screen
+// chose, so that only the answer for the current choice is ever shown, a superseded request
+// is called off, and what was seen once is shown at once the next time (and offline).
+import { keepPreviousData, useQuery } from '@tanstack/react-query';
+
+import { useAppConfig } from './AppConfig';
+import { getDino, getDinosByCategory, getDinosByLetter, searchDinosByName } from './contentApi';
+import { isAbortError } from './http';
+import { KEPT_QUERY_OPTIONS } from './savedContent';
+
+export const contentKeys = {
+  letter: (letter: string) => ['content', 'letter', letter] as const,
+  dino: (id: string) => ['content', 'dino', id] as const,
+  category: (category: string) => ['content', 'category', category] as const,
+  search: (text: string) => ['content', 'search', text] as const,
+};
+
+/** What a screen logs about a request: when it goes out, and what came back. */
+export interface RequestTrace<Answer> {
+  onRequest?: () => void;
+  onAnswer?: (answer: Answer) => void;
+  onFailure?: (error: unknown) => void;
+}
+
+// The query keeps the options of the latest render, so a request reads the latest trace.
+function traced<Answer>(
+  trace: RequestTrace<Answer> | undefined,
+  request: () => Promise<Answer>,
+): Promise<Answer> {
+  trace?.onRequest?.();
+  return request().then(
+    (answer) => {
+      trace?.onAnswer?.(answer);
+      return answer;
+    },
+    (error: unknown) => {
+      // A request called off because the choice changed or the screen closed is no failure.
+      if (!isAbortError(error)) trace?.onFailure?.(error);
+      throw error;
+    },
+  );
+}
+
+/** The creatures of one first letter. */
+export function useDinosByLetter(
+  letter: string,
+  trace?: RequestTrace<Awaited<ReturnType<typeof getDinosByLetter>>>,
+) {
+  const config = useAppConfig();
+  return useQuery({
+    queryKey: contentKeys.letter(letter),
+    queryFn: ({ signal }) => traced(trace, () => getDinosByLetter(config, letter, signal)),
+    ...KEPT_QUERY_OPTIONS,
+  });
+}
+
+/**
+ * One creature. While another id's answer is awaited, the page shown so far stays (it is
+ * never replaced by an answer for an id that is no longer current).
+ */
+export function useDino(id: string, trace?: RequestTrace<Awaited<ReturnType<typeof getDino>>>) {
+  const config = useAppConfig();
+  return useQuery({
+    queryKey: contentKeys.dino(id),
+    queryFn: ({ signal }) => traced(trace, () => getDino(config, id, signal)),
+    placeholderData: keepPreviousData,
+    ...KEPT_QUERY_OPTIONS,
+  });
+}
+
+/** The creatures of a category (lower case, as the server names them). */
+export function useDinosByCategory(category: string) {
+  const config = useAppConfig();
+  return useQuery({
+    queryKey: contentKeys.category(category),
+    queryFn: ({ signal }) => getDinosByCategory(config, category, signal),
+    ...KEPT_QUERY_OPTIONS,
+  });
+}
+
+/** Creatures by name; nothing is asked for the empty text. Results stay in memory only. */
+export function useDinoSearch(text: string) {
+  const config = useAppConfig();
+  return useQuery({
+    queryKey: contentKeys.search(text),
+    queryFn: ({ signal }) => searchDinosByName(config, text, signal),
+    enabled: text !== '',
+  });
+}
+
+export type ContentView<T> =
+  | { kind: 'loading' }
+  | { kind: 'failed'; retry: () => void; retrying: boolean }
+  | { kind: 'shown'; data: T; savedCopy: boolean };
+
+interface QueryLike<T> {
+  data: T | undefined;
+  isError: boolean;
+  isFetching: boolean;
+  isPlaceholderData?: boolean;
+  refetch: (options?: { cancelRefetch?: boolean }) => unknown;
+}
+
+/**
+ * What a screen shows for a query: a spinner while the first answer is awaited; a failure
+ * (with a way to ask again) when the request failed and nothing is saved; otherwise the data,
+ * marked as a saved copy when the latest refresh failed.
+ */
+export function contentView<T>(query: QueryLike<T>): ContentView<T> {
+  // One request per "Try again", however often it is pressed while that request is out.
+  const retry = () => {
+    query.refetch({ cancelRefetch: false });
+  };
+  if (query.data === undefined || (query.isPlaceholderData && query.isError)) {
+    if (query.isError) return { kind: 'failed', retry, retrying: query.isFetching };
+    return { kind: 'loading' };
+  }
+  return { kind: 'shown', data: query.data, savedCopy: query.isError && !query.isFetching };
+}
