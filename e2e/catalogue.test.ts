@@ -42,13 +42,19 @@ describe('Directory and detail page', () => {
     expect(letterRequests().at(-1)).toBe('GET /api/dinos/letter/T 200');
   });
 
-  it('shows "Dinosaur not found" when the detail request fails', async () => {
+  it('says the server could not be reached when the detail request fails, and tries again', async () => {
     const page = await harness().newPage();
-    await page.route(/\/api\/dinos\/[0-9a-f]{24}$/, (route) =>
+    const detail = /\/api\/dinos\/[0-9a-f]{24}$/;
+    await page.route(detail, (route) =>
       route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"down"}' }),
     );
     await openDirectory(page);
     await page.getByRole('button', { name: 'Allosaurus', exact: true }).click();
-    await page.getByText('Dinosaur not found').waitFor();
+    await page.getByText('The server could not be reached.').waitFor();
+    await expect(page.getByText('Dinosaur not found').count()).resolves.toBe(0);
+
+    await page.unroute(detail);
+    await page.getByRole('button', { name: 'Try again', exact: true }).click();
+    await page.getByText('different lizard').waitFor();
   });
 });

@@ -68,6 +68,8 @@ export interface Harness {
   pageErrors: Error[];
   /** A fresh phone-sized page, its own storage. */
   newPage(): Promise<Page>;
+  /** Stops the sample server, as a phone that lost its network would find it. */
+  stopServer(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -85,6 +87,7 @@ export async function startHarness(): Promise<Harness> {
   const dist = await serveDist();
   const browser: Browser = await launchChromium();
   const contexts: BrowserContext[] = [];
+  let serverStopped = false;
 
   return {
     appUrl: dist.url,
@@ -99,11 +102,19 @@ export async function startHarness(): Promise<Harness> {
       page.on('pageerror', (error) => pageErrors.push(error));
       return page;
     },
+    async stopServer() {
+      serverStopped = true;
+      await new Promise<void>((resolve) => {
+        sample.server.close(() => resolve());
+        sample.server.closeAllConnections();
+      });
+    },
     async close() {
       await Promise.all(contexts.map((context) => context.close()));
       await browser.close();
       await new Promise<void>((resolve) => dist.server.close(() => resolve()));
-      await sample.close();
+      if (serverStopped) sample.store.close();
+      else await sample.close();
       rmSync(dir, { recursive: true, force: true });
     },
   };

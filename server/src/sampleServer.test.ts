@@ -1,4 +1,5 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -135,6 +136,35 @@ describe('the catalogue', () => {
     expect(response.status).toBe(201);
     expect(sample.store.countTokens()).toBe(1);
   });
+});
+
+/** Sends a request target as written, which fetch would refuse or rewrite. */
+function rawGet(target: string): Promise<{ status: number; body: string }> {
+  const { hostname, port } = new URL(base);
+  return new Promise((resolve, reject) => {
+    const req = request({ hostname, port, path: target, method: 'GET' }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (body += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('malformed requests', () => {
+  it.each(['http://[', '//[', 'http://[::1'])(
+    'answers the request target %s with a JSON 400',
+    async (target) => {
+      const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      const answer = await rawGet(target);
+      expect(answer.status).toBe(400);
+      expect(JSON.parse(answer.body)).toEqual({ error: 'malformed request target' });
+      expect(errors).not.toHaveBeenCalled();
+      errors.mockRestore();
+    },
+  );
 });
 
 describe('CORS', () => {

@@ -121,6 +121,15 @@ function readSubmission(body: unknown, maxScore: number) {
   return { nickname, email, score, quizId: String(quizId) };
 }
 
+/** The request target as a URL; a target that is no URL at all ("http://[") is a 400. */
+function requestUrl(req: IncomingMessage): URL {
+  try {
+    return new URL(req.url ?? '/', 'http://sample.invalid');
+  } catch {
+    throw new HttpError(400, 'malformed request target');
+  }
+}
+
 export interface SampleServer {
   server: Server;
   store: QuizStore;
@@ -287,7 +296,7 @@ justify-content:center;background:#111;color:#eee;font-family:sans-serif;text-al
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse) {
-    const url = new URL(req.url ?? '/', 'http://sample.invalid');
+    const url = requestUrl(req);
     const path = url.pathname;
     if (req.method === 'OPTIONS') {
       res.writeHead(204, CORS_HEADERS);

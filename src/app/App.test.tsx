@@ -96,8 +96,14 @@ describe('routes', () => {
     render(<App />);
     await advance(2000);
     act(() => {
-      if (name === 'Video') navigationRef.navigate(name, { video: { id: { videoId: 'abc' } } });
-      else navigationRef.navigate(name, { id: 'x1' });
+      if (name === 'Video') {
+        const thumbnail = { url: '', width: 0, height: 0 };
+        const video = {
+          id: { videoId: 'abc' },
+          snippet: { title: '', thumbnails: { medium: thumbnail } },
+        };
+        navigationRef.navigate(name, { video });
+      } else navigationRef.navigate(name, { id: 'x1' });
     });
     expect(stackRoutes().at(-1)?.name).toBe(name);
     expect(headerConfigs().at(-1)).toEqual(expect.objectContaining({ title }));

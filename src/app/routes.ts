@@ -1,6 +1,6 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
-import type { ChannelVideo } from '../videos/ChannelVideo';
+import type { ChannelVideo } from '../content/channelApi';
 
 /** Every route of the one stack, with its parameters. */
 export type RootStackParamList = {

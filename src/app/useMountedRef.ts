@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 
 /**
- * Whether the screen is still open. Requests are never cancelled: an answer that arrives
- * after its screen has closed checks this and is dropped.
+ * Whether the screen is still open: work that outlives it (the quiz's submission, which is
+ * never called off) checks this before it touches the screen.
  */
 export function useMountedRef(): { readonly current: boolean } {
   const mounted = useRef(true);

@@ -1,7 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ActivityIndicator } from 'react-native';
 
-import { type FakeReply, deferred, installFakeServer } from '../test/fakeServer';
+import { LOADING_PICTURE } from '../app/RemoteImage';
+import { contentKeys } from '../content/queries';
+import { createContentQueryClient } from '../content/savedContent';
+import { type FakeHandler, type FakeReply, deferred, installFakeServer } from '../test/fakeServer';
 import { renderScreen, stackRoutes } from '../test/render';
+import { advance, settle } from '../test/settle';
 import { DirectoryScreen } from './DirectoryScreen';
 
 const dino = (_id: string, name: string) => ({
@@ -18,20 +23,16 @@ let info: jest.SpyInstance;
 let error: jest.SpyInstance;
 
 beforeEach(() => {
+  jest.useFakeTimers();
   info = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
+  jest.useRealTimers();
   info.mockRestore();
   error.mockRestore();
 });
-
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setImmediate(resolve));
-  });
-}
 
 async function pickLetter(letter: string) {
   fireEvent.press(screen.getByRole('button', { name: 'Choose a letter' }));
@@ -80,16 +81,15 @@ describe('Directory', () => {
     expect(screen.getByText('Baryonyx')).toBeOnTheScreen();
   });
 
-  it('shows a loading picture on a card until its image has loaded', async () => {
+  it('shows the loading picture while a card image loads, and keeps images on disk', async () => {
     installFakeServer().on('/api/dinos/letter/a', { json: [A_LIST[0]] });
     renderScreen('Directory', DirectoryScreen);
     await settle();
-    expect(screen.getByTestId('card-image-loading')).toBeOnTheScreen();
     const picture = screen.UNSAFE_root.findAll(
       (node) => node.props.source?.uri === 'https://content.test/dinos/allosaurus.png',
     )[0]!;
-    fireEvent(picture, 'load');
-    expect(screen.queryByTestId('card-image-loading')).toBeNull();
+    expect(picture.props.placeholder).toBe(LOADING_PICTURE);
+    expect(picture.props.cachePolicy).toBe('disk');
   });
 
   it.each<[string, FakeReply]>([
@@ -103,24 +103,68 @@ describe('Directory', () => {
     expect(screen.getByText('No dinosaurs found for this letter.')).toBeOnTheScreen();
   });
 
-  it('keeps the earlier cards after a failure, logging it once, with no spinner', async () => {
-    installFakeServer()
+  it('says the server could not be reached when a letter fails with nothing saved', async () => {
+    const fake = installFakeServer()
       .on('/api/dinos/letter/a', { json: A_LIST })
       .on('/api/dinos/letter/C', { status: 500, json: { error: 'down' } });
     renderScreen('Directory', DirectoryScreen);
     await settle();
     await pickLetter('C');
-    expect(screen.getByText('Allosaurus')).toBeOnTheScreen();
+    // Never the earlier letter's cards under "C", and never the empty text.
+    expect(screen.queryByText('Allosaurus')).toBeNull();
+    expect(screen.queryByText('No dinosaurs found for this letter.')).toBeNull();
+    expect(screen.getByText('The server could not be reached.')).toBeOnTheScreen();
     expect(error).toHaveBeenCalledTimes(1);
     expect(String(error.mock.calls[0]?.[0])).toContain('status 500');
+
+    // "Try again" sends one request, however often it is pressed while it is out.
+    const retry = deferred<FakeReply>();
+    fake.on('/api/dinos/letter/C', () => retry.promise);
+    const tryAgain = screen.getByRole('button', { name: 'Try again' });
+    fireEvent.press(tryAgain);
+    fireEvent.press(tryAgain);
+    await settle();
+    expect(fake.asked().filter((path) => path.endsWith('/C'))).toHaveLength(2);
+    await act(async () => retry.resolve({ json: [dino('9', 'Coelophysis')] }));
+    await settle();
+    expect(screen.getByText('Coelophysis')).toBeOnTheScreen();
   });
 
-  it('shows the empty text when the first request fails', async () => {
-    installFakeServer();
+  it.each<[string, FakeHandler]>([
+    ['no network', { networkError: true }],
+    ['an error status', { status: 503, json: [] }],
+    ['a body that is not JSON', { text: '<html>' }],
+  ])(
+    'shows the failure, not the empty text, when the first request meets %s',
+    async (_n, reply) => {
+      installFakeServer().on('/api/dinos/letter/a', reply);
+      renderScreen('Directory', DirectoryScreen);
+      await settle();
+      expect(screen.getByText('The server could not be reached.')).toBeOnTheScreen();
+      expect(screen.queryByText('No dinosaurs found for this letter.')).toBeNull();
+      expect(error).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('gives up on a request with no answer after 15 s', async () => {
+    installFakeServer().on('/api/dinos/letter/a', () => deferred<never>().promise);
     renderScreen('Directory', DirectoryScreen);
+    await advance(14_990);
+    expect(screen.queryByText('The server could not be reached.')).toBeNull();
+    await advance(20);
+    expect(screen.getByText('The server could not be reached.')).toBeOnTheScreen();
+  });
+
+  it('shows a saved list at once, asks again, and marks it when the refresh fails', async () => {
+    const queryClient = createContentQueryClient();
+    queryClient.setQueryData(contentKeys.letter('a'), { body: A_LIST, dinos: A_LIST });
+    const fake = installFakeServer();
+    renderScreen('Directory', DirectoryScreen, { queryClient });
+    expect(screen.getByText('Allosaurus')).toBeOnTheScreen();
     await settle();
-    expect(screen.getByText('No dinosaurs found for this letter.')).toBeOnTheScreen();
-    expect(error).toHaveBeenCalledTimes(1);
+    expect(fake.asked()).toEqual(['/api/dinos/letter/a']);
+    expect(screen.getByText('Allosaurus')).toBeOnTheScreen();
+    expect(screen.getByTestId('saved-copy')).toBeOnTheScreen();
   });
 
   it('shows two records with the same _id as two cards, each opening Infos with it', async () => {
@@ -135,19 +179,36 @@ describe('Directory', () => {
     expect(stackRoutes().at(-1)).toEqual({ name: 'Infos', params: { id: 'same' } });
   });
 
-  it('ends with the answer that arrives last, whatever letter the picker shows', async () => {
+  it('shows only the letter picked last, and calls off the request it replaced', async () => {
     const slowA = deferred<FakeReply>();
-    installFakeServer()
+    const fake = installFakeServer()
       .on('/api/dinos/letter/a', () => slowA.promise)
       .on('/api/dinos/letter/B', { json: B_LIST });
     renderScreen('Directory', DirectoryScreen);
     await pickLetter('B');
     expect(screen.getByText('Baryonyx')).toBeOnTheScreen();
+    expect(fake.requests[0]?.signal?.aborted).toBe(true);
 
     await act(async () => slowA.resolve({ json: A_LIST }));
     await settle();
-    expect(screen.getByText('Allosaurus')).toBeOnTheScreen();
-    expect(screen.queryByText('Baryonyx')).toBeNull();
+    expect(screen.getByText('Baryonyx')).toBeOnTheScreen();
+    expect(screen.queryByText('Allosaurus')).toBeNull();
+  });
+
+  it('shows the spinner while a new letter is on its way, in place of the old cards', async () => {
+    const slowB = deferred<FakeReply>();
+    installFakeServer()
+      .on('/api/dinos/letter/a', { json: A_LIST })
+      .on('/api/dinos/letter/B', () => slowB.promise);
+    renderScreen('Directory', DirectoryScreen);
+    await settle();
+    await pickLetter('B');
+    expect(screen.queryByText('Allosaurus')).toBeNull();
+    expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
+    await act(async () => slowB.resolve({ json: B_LIST }));
+    await settle();
+    expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
+    expect(screen.getByText('Baryonyx')).toBeOnTheScreen();
   });
 
   it('drops an answer that arrives after the screen closed, without a warning', async () => {

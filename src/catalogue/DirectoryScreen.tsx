@@ -1,9 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo, useCallback, useEffect, useEffectEvent, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Image,
   type ListRenderItem,
   Pressable,
   StyleSheet,
@@ -14,12 +13,14 @@ import DropDownPicker from 'react-native-dropdown-picker';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BannerAdSlot } from '../ads/BannerAdSlot';
+import { RequestFailed, SavedCopyNotice } from '../app/ContentStates';
 import { log } from '../app/log';
+import { LOADING_PICTURE, RemoteImage } from '../app/RemoteImage';
 import type { RootStackParamList } from '../app/routes';
 import { colors } from '../app/theme';
-import { useMountedRef } from '../app/useMountedRef';
 import { useAppConfig } from '../content/AppConfig';
-import { getDinosByLetter, imageUrl } from '../content/contentApi';
+import { imageUrl } from '../content/contentApi';
+import { contentView, useDinosByLetter } from '../content/queries';
 import type { Dino } from '../content/records';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Directory'>;
@@ -34,40 +35,23 @@ const CARD_HEIGHT = 120;
 /** The A–Z index: the creatures of one first letter, as cards that open their detail page. */
 export function DirectoryScreen({ navigation }: Props) {
   const config = useAppConfig();
-  const mounted = useMountedRef();
-  const [dinos, setDinos] = useState<Dino[]>([]);
-  const [loading, setLoading] = useState(true);
   // Lower case at first, so the picker shows its placeholder while "a" is listed.
   const [selectedLetter, setSelectedLetter] = useState('a');
   const [letterPickerOpen, setLetterPickerOpen] = useState(false);
 
-  // Earlier requests are not cancelled: each answer lands as it comes, the last one wins.
-  const fetchDinosByLetter = (letter: string) => {
-    log.info('Fetching data for letter:', letter);
-    getDinosByLetter(config, letter).then(
-      (answer) => {
-        if (!mounted.current) return;
-        log.info('API Response:', answer.body);
-        setDinos(answer.dinos);
-        setLoading(false);
-      },
-      (error: unknown) => {
-        if (!mounted.current) return;
-        log.error(error);
-        setLoading(false);
-      },
-    );
-  };
-
-  const loadOnOpening = useEffectEvent(() => fetchDinosByLetter('a'));
-  useEffect(() => loadOnOpening(), []);
+  // Only the current letter's list is ever shown; a letter's saved list shows at once while
+  // its request is out, and a request for a letter no longer picked is called off.
+  const letterQuery = useDinosByLetter(selectedLetter, {
+    onRequest: () => log.info('Fetching data for letter:', selectedLetter),
+    onAnswer: (answer) => log.info('API Response:', answer.body),
+    onFailure: (error) => log.error(error),
+  });
+  const view = contentView(letterQuery);
 
   // Picking the letter already selected changes nothing and sends nothing.
   const handleLetterChange = (letter: string | number | boolean | null) => {
     if (typeof letter !== 'string' || letter === selectedLetter) return;
     setSelectedLetter(letter);
-    setLoading(true);
-    fetchDinosByLetter(letter);
   };
 
   const openDino = useCallback((id: string) => navigation.navigate('Infos', { id }), [navigation]);
@@ -101,19 +85,22 @@ export function DirectoryScreen({ navigation }: Props) {
         />
       </View>
       <View style={styles.content}>
-        {loading ? (
+        {view.kind === 'shown' && view.savedCopy && <SavedCopyNotice />}
+        {view.kind === 'loading' ? (
           <ActivityIndicator size="large" color={colors.white} style={styles.spinner} />
-        ) : dinos.length > 0 ? (
+        ) : view.kind === 'failed' ? (
+          <RequestFailed onRetry={view.retry} retrying={view.retrying} />
+        ) : view.data.dinos.length > 0 ? (
           <FlatList
-            data={dinos}
-            renderItem={renderItem}
-            // Two records may share an _id: the position keeps their cards apart.
-            keyExtractor={(dino, index) => `${dino._id}-${index}`}
+            data={view.data.dinos}
             getItemLayout={(_, index) => ({
               length: CARD_HEIGHT,
               offset: CARD_HEIGHT * index,
               index,
             })}
+            renderItem={renderItem}
+            // Two records may share an _id: the position keeps their cards apart.
+            keyExtractor={(dino, index) => `${dino._id}-${index}`}
             contentContainerStyle={styles.list}
             initialNumToRender={10}
             windowSize={7}
@@ -136,7 +123,6 @@ const DinoCard = memo(function DinoCard({
   serverBaseUrl: string;
   onOpen: (id: string) => void;
 }) {
-  const [imageLoaded, setImageLoaded] = useState(false);
   return (
     <Pressable
       accessibilityRole="button"
@@ -144,23 +130,12 @@ const DinoCard = memo(function DinoCard({
       onPress={() => onOpen(dino._id)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <View style={styles.cardImage}>
-        <Image
-          source={{ uri: imageUrl(serverBaseUrl, dino.img) }}
-          style={styles.cardImage}
-          resizeMode="contain"
-          onLoad={() => setImageLoaded(true)}
-          accessibilityIgnoresInvertColors
-        />
-        {!imageLoaded && (
-          <Image
-            source={require('../../assets/loading.png')}
-            style={[styles.cardImage, styles.placeholder]}
-            resizeMode="contain"
-            testID="card-image-loading"
-          />
-        )}
-      </View>
+      <RemoteImage
+        uri={imageUrl(serverBaseUrl, dino.img)}
+        style={styles.cardImage}
+        contentFit="contain"
+        placeholder={LOADING_PICTURE}
+      />
       <View style={styles.cardText}>
         <Text style={styles.name}>{dino.name}</Text>
         <Text style={styles.secname}>{dino.secname}</Text>
@@ -190,7 +165,6 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   cardImage: { width: 100, height: 100 },
-  placeholder: { position: 'absolute', top: 0, left: 0 },
   cardText: { flex: 1, marginLeft: 12 },
   name: { fontSize: 18, fontWeight: 'bold', color: colors.black },
   secname: { fontSize: 14, color: '#888' },

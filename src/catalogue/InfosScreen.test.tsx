@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, Linking } from 'react-native';
+import { ActivityIndicator, Dimensions, Linking } from 'react-native';
 
 import { navigationRef } from '../app/routes';
 import { type FakeReply, deferred, installFakeServer } from '../test/fakeServer';
 import { renderScreen } from '../test/render';
+import { settle } from '../test/settle';
 import { InfosScreen } from './InfosScreen';
 
 const REX = {
@@ -27,6 +28,7 @@ let error: jest.SpyInstance;
 let openURL: jest.SpyInstance;
 
 beforeEach(() => {
+  jest.useFakeTimers();
   info = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   // Linking.openURL is already a jest.fn in React Native's test setup: start it afresh.
@@ -34,14 +36,9 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  jest.useRealTimers();
   jest.restoreAllMocks();
 });
-
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setImmediate(resolve));
-  });
-}
 
 async function showDino(record: object, route: 'Infos' | 'Info' = 'Infos') {
   const fake = installFakeServer().on('/api/dinos/rex', { json: record });
@@ -139,34 +136,77 @@ describe('links', () => {
   });
 });
 
-describe('failures', () => {
+describe('failures and empty answers', () => {
   it.each<[string, FakeReply]>([
     ['an error status', { status: 500, json: REX }],
     ['a body that is not JSON', { text: 'oops' }],
     ['no answer', { networkError: true }],
-  ])('shows "Dinosaur not found" and no banner after %s', async (_name, reply) => {
-    installFakeServer().on('/api/dinos/rex', reply);
+  ])('says the server could not be reached after %s, with no banner', async (_name, reply) => {
+    const fake = installFakeServer().on('/api/dinos/rex', reply);
     renderScreen('Infos', InfosScreen, { params: { id: 'rex' } });
-    expect(screen.queryByText('Dinosaur not found')).toBeNull();
     await settle();
-    expect(screen.getByText('Dinosaur not found')).toBeOnTheScreen();
+    expect(screen.getByText('The server could not be reached.')).toBeOnTheScreen();
+    expect(screen.queryByText('Dinosaur not found')).toBeNull();
     expect(screen.queryByTestId('banner-ad')).toBeNull();
     expect(error).toHaveBeenCalledTimes(1);
+
+    fake.on('/api/dinos/rex', { json: REX });
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(fake.asked()).toEqual(['/api/dinos/rex', '/api/dinos/rex']);
+    expect(screen.getByText('Tyrannosaurus')).toBeOnTheScreen();
   });
 
-  it('shows "Dinosaur not found" for an answer with no record in it', async () => {
-    await showDino(null as unknown as object);
+  it.each<[string, FakeReply]>([
+    ['no record in it', { json: null }],
+    ['a list', { json: [REX] }],
+    ['404, the server having no such creature', { status: 404, json: { error: 'none' } }],
+  ])('shows "Dinosaur not found" for an answer with %s', async (_name, reply) => {
+    installFakeServer().on('/api/dinos/rex', reply);
+    renderScreen('Infos', InfosScreen, { params: { id: 'rex' } });
+    await settle();
     expect(screen.getByText('Dinosaur not found')).toBeOnTheScreen();
+    expect(screen.queryByText('The server could not be reached.')).toBeNull();
     expect(error).not.toHaveBeenCalled();
   });
 
-  it('keeps the record shown when a later id fails', async () => {
+  it('keeps the page on show, with no spinner, while a later id is on its way', async () => {
+    const slow = deferred<FakeReply>();
+    const fake = await showDino(REX);
+    fake.on('/api/dinos/raptor', () => slow.promise);
+    act(() => navigationRef.setParams({ id: 'raptor' }));
+    await settle();
+    expect(screen.getByText('Tyrannosaurus')).toBeOnTheScreen();
+    expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
+    await act(async () => slow.resolve({ json: { ...REX, _id: 'raptor', name: 'Velociraptor' } }));
+    await settle();
+    expect(screen.getByText('Velociraptor')).toBeOnTheScreen();
+  });
+
+  it('shows only the current id, whatever order the answers come in', async () => {
+    const slowRex = deferred<FakeReply>();
+    const fake = installFakeServer()
+      .on('/api/dinos/rex', () => slowRex.promise)
+      .on('/api/dinos/raptor', { json: { ...REX, _id: 'raptor', name: 'Velociraptor' } });
+    renderScreen('Infos', InfosScreen, { params: { id: 'rex' } });
+    act(() => navigationRef.setParams({ id: 'raptor' }));
+    await settle();
+    expect(screen.getByText('Velociraptor')).toBeOnTheScreen();
+    expect(fake.requests[0]?.signal?.aborted).toBe(true);
+    await act(async () => slowRex.resolve({ json: REX }));
+    await settle();
+    expect(screen.getByText('Velociraptor')).toBeOnTheScreen();
+    expect(screen.queryByText('Tyrannosaurus')).toBeNull();
+  });
+
+  it('says so when a later id fails, rather than showing the earlier creature', async () => {
     const fake = await showDino(REX);
     fake.on('/api/dinos/gone', { status: 500, json: {} });
     act(() => navigationRef.setParams({ id: 'gone' }));
     await settle();
     expect(fake.asked()).toEqual(['/api/dinos/rex', '/api/dinos/gone']);
-    expect(screen.getByText('Tyrannosaurus')).toBeOnTheScreen();
+    expect(screen.queryByText('Tyrannosaurus')).toBeNull();
+    expect(screen.getByText('The server could not be reached.')).toBeOnTheScreen();
   });
 
   it('drops an answer that arrives after the screen closed', async () => {

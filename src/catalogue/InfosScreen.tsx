@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useEffectEvent, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -13,13 +13,15 @@ import {
 } from 'react-native';
 
 import { BannerAdSlot } from '../ads/BannerAdSlot';
+import { RequestFailed, SavedCopyNotice } from '../app/ContentStates';
 import { log } from '../app/log';
+import { LOADING_PICTURE, RemoteImage } from '../app/RemoteImage';
 import type { RootStackParamList } from '../app/routes';
 import { colors } from '../app/theme';
-import { useMountedRef } from '../app/useMountedRef';
 import { useAppConfig } from '../content/AppConfig';
-import { getDino, imageUrl } from '../content/contentApi';
+import { imageUrl } from '../content/contentApi';
 import { type LinkPart, linkPairs, safeWebUrl, splitLinks } from '../content/fields';
+import { contentView, useDino } from '../content/queries';
 import type { Dino } from '../content/records';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Infos' | 'Info'>;
@@ -37,38 +39,29 @@ const FACTS: [label: string, field: keyof Dino][] = [
 export function InfosScreen({ route }: Props) {
   const { id } = route.params;
   const config = useAppConfig();
-  const mounted = useMountedRef();
   const { width } = useWindowDimensions();
-  const [dino, setDino] = useState<Dino | null>(null);
-  // Set only while the first answer is awaited: a later id keeps the page on show.
-  const [loading, setLoading] = useState(true);
-
-  const fetchDinosaur = (dinoId: string) => {
-    log.info('Dinosaur ID received:', dinoId);
-    getDino(config, dinoId).then(
-      (answer) => {
-        if (!mounted.current) return;
-        setDino(answer);
-        setLoading(false);
-      },
-      (error: unknown) => {
-        if (!mounted.current) return;
-        log.error(error);
-        setLoading(false);
-      },
-    );
-  };
-
-  // Loads on opening and again whenever the id changes; the last answer to arrive wins.
-  const loadDinosaur = useEffectEvent((dinoId: string) => fetchDinosaur(dinoId));
-  useEffect(() => loadDinosaur(id), [id]);
+  // A later id keeps the page on show until its own answer (or its failure) arrives; an
+  // answer for an id that is no longer current is never shown.
+  const dinoQuery = useDino(id, {
+    onRequest: () => log.info('Dinosaur ID received:', id),
+    onFailure: (error) => log.error(error),
+  });
+  const view = contentView(dinoQuery);
+  const dino = view.kind === 'shown' ? view.data : null;
 
   const linkParts = useMemo(() => (dino ? splitLinks(dino.links) : null), [dino]);
 
-  if (loading) {
+  if (view.kind === 'loading') {
     return (
       <View style={styles.centred}>
         <ActivityIndicator size="large" color={colors.white} />
+      </View>
+    );
+  }
+  if (view.kind === 'failed') {
+    return (
+      <View style={styles.centred}>
+        <RequestFailed onRetry={view.retry} retrying={view.retrying} />
       </View>
     );
   }
@@ -84,6 +77,7 @@ export function InfosScreen({ route }: Props) {
   const chartSide = width * 0.8;
   return (
     <View style={styles.screen}>
+      {view.savedCopy && <SavedCopyNotice />}
       <ScrollView contentContainerStyle={styles.page}>
         <Image
           source={require('../../assets/logo.png')}
@@ -91,11 +85,10 @@ export function InfosScreen({ route }: Props) {
           resizeMode="contain"
           accessibilityIgnoresInvertColors
         />
-        <Image
-          source={{ uri: imageUrl(config.serverBaseUrl, dino.img) }}
+        <RemoteImage
+          uri={imageUrl(config.serverBaseUrl, dino.img)}
           style={{ width: imageSide, height: imageSide }}
-          resizeMode="contain"
-          accessible
+          placeholder={LOADING_PICTURE}
           accessibilityLabel={dino.name}
           testID="dino-image"
         />
@@ -114,12 +107,10 @@ export function InfosScreen({ route }: Props) {
           {linkParts && <LinksRow links={linkPairs(linkParts)} />}
         </View>
         {dino.charts.map((chart, index) => (
-          <Image
+          <RemoteImage
             key={`${chart}-${index}`}
-            source={{ uri: imageUrl(config.serverBaseUrl, chart) }}
+            uri={imageUrl(config.serverBaseUrl, chart)}
             style={{ width: chartSide, height: chartSide, marginTop: 16 }}
-            resizeMode="contain"
-            accessible
             accessibilityLabel={`${dino.name} chart ${index + 1}`}
             testID="dino-chart"
           />

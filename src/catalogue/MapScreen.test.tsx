@@ -1,7 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { contentKeys } from '../content/queries';
+import { createContentQueryClient } from '../content/savedContent';
 import { type FakeReply, deferred, installFakeServer } from '../test/fakeServer';
 import { renderScreen, stackRoutes } from '../test/render';
+import { settle } from '../test/settle';
 import { MapScreen } from './MapScreen';
 
 const rec = (_id: string, name: string, locationx: unknown = 10, locationy: unknown = 20) => ({
@@ -23,16 +26,13 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function flush() {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(0);
-  });
-}
+const flush = settle;
 
 async function advance(ms: number) {
   await act(async () => {
     await jest.advanceTimersByTimeAsync(ms);
   });
+  await settle();
 }
 
 const markerTitles = () => screen.queryAllByTestId('map-marker').map((m) => m.props.title);
@@ -80,17 +80,39 @@ describe('the map', () => {
     expect(stackRoutes().at(-1)).toEqual({ name: 'Infos', params: { id: 't' } });
   });
 
-  it.each<[string, FakeReply]>([
-    ['fails', { networkError: true }],
-    ['is not a list', { json: { error: 'no' } }],
-  ])('shows no markers when the opening request %s', async (_name, reply) => {
-    installFakeServer().on('/api/cat/dinosaurs', reply);
+  it('shows no markers when the opening request answers no list', async () => {
+    installFakeServer().on('/api/cat/dinosaurs', { json: { error: 'no' } });
     renderScreen('Map', MapScreen);
     await flush();
     expect(markerTitles()).toEqual([]);
+    expect(screen.queryByText('The server could not be reached.')).toBeNull();
   });
 
-  it('replaces the markers with a picked category, and ends with the answer that comes last', async () => {
+  it('says the server could not be reached when the opening request fails, and asks again once on "Try again"', async () => {
+    const fake = installFakeServer().on('/api/cat/dinosaurs', { networkError: true });
+    renderScreen('Map', MapScreen);
+    await flush();
+    expect(markerTitles()).toEqual([]);
+    expect(screen.getByText('The server could not be reached.')).toBeOnTheScreen();
+    fake.on('/api/cat/dinosaurs', { json: DINOSAURS });
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await flush();
+    expect(fake.asked()).toEqual(['/api/cat/dinosaurs', '/api/cat/dinosaurs']);
+    expect(markerTitles()).toEqual(['Tyrannosaurus']);
+  });
+
+  it('marks the saved creatures at once, and says so when their refresh fails', async () => {
+    const queryClient = createContentQueryClient();
+    queryClient.setQueryData(contentKeys.category('dinosaurs'), DINOSAURS);
+    installFakeServer();
+    renderScreen('Map', MapScreen, { queryClient });
+    expect(markerTitles()).toEqual(['Tyrannosaurus']);
+    await flush();
+    expect(markerTitles()).toEqual(['Tyrannosaurus']);
+    expect(screen.getByTestId('saved-copy')).toBeOnTheScreen();
+  });
+
+  it('marks only the category picked last, whatever order the answers come in', async () => {
     const opening = deferred<FakeReply>();
     const fake = installFakeServer()
       .on('/api/cat/dinosaurs', () => opening.promise)
@@ -99,10 +121,11 @@ describe('the map', () => {
     await pickCategory('Marine reptiles');
     expect(fake.asked()).toEqual(['/api/cat/dinosaurs', '/api/cat/marine%20reptiles']);
     expect(markerTitles()).toEqual(['Mosasaurus']);
+    expect(fake.requests[0]?.signal?.aborted).toBe(true);
 
     await act(async () => opening.resolve({ json: DINOSAURS }));
     await flush();
-    expect(markerTitles()).toEqual(['Tyrannosaurus']);
+    expect(markerTitles()).toEqual(['Mosasaurus']);
   });
 });
 
@@ -160,7 +183,7 @@ describe('the search panel', () => {
     expect(panelHeight()).toEqual({ height: 0, marginBottom: 25 });
   });
 
-  it('lets a pending search out after "❌", filling the rows under the empty field', async () => {
+  it('lets a pending search out after "❌", but shows no rows under the empty field', async () => {
     const fake = setUp();
     renderScreen('Map', MapScreen);
     fireEvent.changeText(screen.getByLabelText('Search'), 'ar');
@@ -169,7 +192,40 @@ describe('the search panel', () => {
     expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
     await advance(1000);
     expect(searches(fake)).toEqual(['/api/dino?s=ar']);
-    expect(screen.getByRole('button', { name: 'Archelon' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Archelon' })).toBeNull();
+    expect(panelHeight()).toEqual({ height: 0, marginBottom: 25 });
+  });
+
+  it('shows only the rows of the text searched last, whatever order the answers come in', async () => {
+    const slowFirst = deferred<FakeReply>();
+    const fake = setUp();
+    fake.on('/api/dino', (request) =>
+      request.url.endsWith('s=al') ? slowFirst.promise : { json: [rec('c', 'Allosaurus')] },
+    );
+    renderScreen('Map', MapScreen);
+    const field = screen.getByLabelText('Search');
+    fireEvent.changeText(field, 'al');
+    await advance(1000);
+    fireEvent.changeText(field, 'allo');
+    await advance(1000);
+    expect(searches(fake)).toEqual(['/api/dino?s=al', '/api/dino?s=allo']);
+    expect(screen.getByRole('button', { name: 'Allosaurus' })).toBeOnTheScreen();
+    await act(async () => slowFirst.resolve({ json: FOUND }));
+    await flush();
+    expect(screen.queryByRole('button', { name: 'Archelon' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Allosaurus' })).toBeOnTheScreen();
+  });
+
+  it('searches the same text again after a pause, as it would a new one', async () => {
+    const fake = setUp();
+    renderScreen('Map', MapScreen);
+    const field = screen.getByLabelText('Search');
+    fireEvent.changeText(field, 'al');
+    await advance(1000);
+    fireEvent.changeText(field, 'alx');
+    fireEvent.changeText(field, 'al');
+    await advance(1000);
+    expect(searches(fake)).toEqual(['/api/dino?s=al', '/api/dino?s=al']);
   });
 
   it.each([
@@ -184,16 +240,31 @@ describe('the search panel', () => {
     expect(panelHeight()).toEqual({ height, marginBottom: 0 });
   });
 
-  it('keeps the rows when a search fails or answers no list', async () => {
+  it('shows the failure, not the earlier rows, when a search fails with nothing saved', async () => {
     const fake = setUp();
     renderScreen('Map', MapScreen);
     const field = screen.getByLabelText('Search');
     fireEvent.changeText(field, 'a');
     await advance(1000);
-    fake.on('/api/dino', { json: { error: 'busy' } });
+    fake.on('/api/dino', { networkError: true });
     fireEvent.changeText(field, 'ab');
     await advance(1000);
+    expect(screen.queryByRole('button', { name: 'Archelon' })).toBeNull();
+    expect(screen.getByText('The server could not be reached.')).toBeOnTheScreen();
+    fake.on('/api/dino', { json: FOUND });
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await flush();
+    expect(searches(fake)).toEqual(['/api/dino?s=a', '/api/dino?s=ab', '/api/dino?s=ab']);
     expect(screen.getByRole('button', { name: 'Archelon' })).toBeOnTheScreen();
+  });
+
+  it('shows no rows for an answer that is not a list', async () => {
+    setUp({ error: 'busy' });
+    renderScreen('Map', MapScreen);
+    fireEvent.changeText(screen.getByLabelText('Search'), 'a');
+    await advance(1000);
+    expect(screen.queryAllByRole('button', { name: /saurus$/ })).toEqual([]);
+    expect(screen.queryByText('The server could not be reached.')).toBeNull();
   });
 
   it('opens "Info" from a result row', async () => {
@@ -223,14 +294,15 @@ describe('the search panel', () => {
     expect(screen.getByRole('button', { name: 'Archelon' })).toBeOnTheScreen();
   });
 
-  it('keeps the markers when a category request fails', async () => {
+  it('marks nothing of the earlier category when a picked one fails, and says so', async () => {
     installFakeServer()
       .on('/api/cat/dinosaurs', { json: DINOSAURS })
       .on('/api/cat/other', { status: 500, text: 'down' });
     renderScreen('Map', MapScreen);
     await flush();
     await pickCategory('Other');
-    expect(markerTitles()).toEqual(['Tyrannosaurus']);
+    expect(markerTitles()).toEqual([]);
+    expect(screen.getByText('The server could not be reached.')).toBeOnTheScreen();
   });
 
   it('sends nothing once the screen has closed', async () => {

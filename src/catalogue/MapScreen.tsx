@@ -1,13 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useEffectEvent, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BannerAdSlot } from '../ads/BannerAdSlot';
 import type { RootStackParamList } from '../app/routes';
-import { useMountedRef } from '../app/useMountedRef';
+import { RequestFailed, SavedCopyNotice } from '../app/ContentStates';
 import { useAppConfig } from '../content/AppConfig';
-import { getDinosByCategory } from '../content/contentApi';
-import type { Dino } from '../content/records';
+import { contentView, useDinosByCategory } from '../content/queries';
 import { DinoMap } from './DinoMap';
 import { markersFrom } from './mapMarkers';
 import { Search } from './Search';
@@ -17,34 +16,42 @@ type Props = NativeStackScreenProps<RootStackParamList, 'Map'>;
 /** The world map of creatures, with the search panel on top and the banner at the foot. */
 export function MapScreen({ navigation }: Props) {
   const config = useAppConfig();
-  const mounted = useMountedRef();
-  const [dinos, setDinos] = useState<Dino[]>([]);
+  // The dinosaurs first; the panel's category dropdown picks another category.
+  const [category, setCategory] = useState('dinosaurs');
+  const categoryQuery = useDinosByCategory(category);
+  const view = contentView(categoryQuery);
+  // Only the current category's creatures are marked; an answer that is not a list marks none.
+  const dinos = view.kind === 'shown' ? view.data : null;
 
-  // The dinosaurs first. A failure, or an answer that is not a list, leaves the map empty;
-  // the category dropdown is the way to load markers then.
-  const fetchDinos = () => {
-    getDinosByCategory(config, 'dinosaurs').then(
-      (list) => {
-        if (mounted.current && list) setDinos(list);
-      },
-      () => undefined,
-    );
-  };
-  const loadOnOpening = useEffectEvent(fetchDinos);
-  useEffect(() => loadOnOpening(), []);
-
-  // Each list replaces the one before; answers land in the order they arrive.
-  const handleDinosaurs = useCallback((list: Dino[]) => setDinos(list), []);
+  // Every pick is sent, the category already shown included.
+  const { refetch } = categoryQuery;
+  const handleCategory = useCallback(
+    (picked: string) => {
+      if (picked === category) refetch({ cancelRefetch: false });
+      else setCategory(picked);
+    },
+    [category, refetch],
+  );
   const openDino = useCallback((id: string) => navigation.navigate('Infos', { id }), [navigation]);
   const markers = useMemo(
-    () => markersFrom(dinos, config.serverBaseUrl),
+    () => markersFrom(dinos ?? [], config.serverBaseUrl),
     [dinos, config.serverBaseUrl],
   );
 
   return (
     <View style={styles.screen}>
-      <Search setDinos={handleDinosaurs} />
+      <Search onPickCategory={handleCategory} />
       <DinoMap markers={markers} onOpen={openDino} />
+      {view.kind === 'failed' && (
+        <View style={styles.notice}>
+          <RequestFailed onRetry={view.retry} retrying={view.retrying} compact />
+        </View>
+      )}
+      {view.kind === 'shown' && view.savedCopy && (
+        <View style={styles.notice}>
+          <SavedCopyNotice />
+        </View>
+      )}
       <BannerAdSlot />
     </View>
   );
@@ -52,4 +59,6 @@ export function MapScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#14181d' },
+  // Over the map's foot, clear of the banner.
+  notice: { position: 'absolute', left: 16, right: 16, bottom: 70, zIndex: 5 },
 });

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import {
-  Image,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -13,34 +12,36 @@ import DropDownPicker from 'react-native-dropdown-picker';
 
 import { useNavigation } from '@react-navigation/native';
 
+import { RequestFailed } from '../app/ContentStates';
+import { LOADING_PICTURE, RemoteImage } from '../app/RemoteImage';
 import { colors } from '../app/theme';
-import { useMountedRef } from '../app/useMountedRef';
 import { useAppConfig } from '../content/AppConfig';
-import { getDinosByCategory, imageUrl, searchDinosByName } from '../content/contentApi';
-import type { Dino } from '../content/records';
+import { imageUrl } from '../content/contentApi';
+import { contentView, useDinoSearch } from '../content/queries';
 import { CATEGORIES, SEARCH_PAUSE_MS, panelLayout } from './searchPanel';
 
 const CATEGORY_ITEMS = CATEGORIES.map((label) => ({ label, value: label }));
 const ROW_HEIGHT = 50;
 
 export interface SearchProps {
-  /** Shows a category's creatures on the map instead of those shown so far. */
-  setDinos: (dinos: Dino[]) => void;
+  /** Shows a category's creatures on the map (the category in lower case). */
+  onPickCategory: (category: string) => void;
 }
 
 /**
  * The panel at the top of the map: a name search whose results it lists, and the category
  * dropdown. Its height follows the number of results; what it draws lies over the map.
  */
-export function Search({ setDinos }: SearchProps) {
+export function Search({ onPickCategory }: SearchProps) {
   const config = useAppConfig();
   const navigation = useNavigation();
-  const mounted = useMountedRef();
   const [searchText, setSearchText] = useState('');
-  const [results, setResults] = useState<Dino[]>([]);
-  const [resultCount, setResultCount] = useState(0);
+  // The text whose pause has ended: the one searched for.
+  const [searchedText, setSearchedText] = useState('');
   const pendingSearch = useRef<ReturnType<typeof setTimeout> | null>(null);
   const window = useWindowDimensions();
+  const searchQuery = useDinoSearch(searchedText);
+  const view = contentView(searchQuery);
 
   // A search still waiting for its pause ends with the screen.
   useEffect(
@@ -49,6 +50,11 @@ export function Search({ setDinos }: SearchProps) {
     },
     [],
   );
+
+  const searchedTextRef = useRef(searchedText);
+  useEffect(() => {
+    searchedTextRef.current = searchedText;
+  }, [searchedText]);
 
   const cancelPendingSearch = () => {
     if (pendingSearch.current) clearTimeout(pendingSearch.current);
@@ -59,32 +65,26 @@ export function Search({ setDinos }: SearchProps) {
     cancelPendingSearch();
     setSearchText(text);
     if (text === '') {
-      setResultCount(0);
-      setResults([]);
+      setSearchedText('');
       return;
     }
     pendingSearch.current = setTimeout(() => {
       pendingSearch.current = null;
-      // A failed search, or one whose answer is not a list, changes nothing.
-      searchDinosByName(config, text).then(
-        (found) => {
-          if (!mounted.current || !found) return;
-          setResults(found);
-          setResultCount(found.length);
-        },
-        () => undefined,
-      );
+      setSearchedText(text);
+      // The same text again asks again, as a new text would.
+      if (text === searchedTextRef.current) searchQuery.refetch({ cancelRefetch: false });
     }, SEARCH_PAUSE_MS);
   };
 
-  // Clearing leaves a search still waiting for its pause to go out.
-  const cleanSearchArea = () => {
-    setResults([]);
-    setResultCount(0);
-    setSearchText('');
-  };
+  // Clearing leaves a search still waiting for its pause to go out, but its answer is for a
+  // text no longer in the field, so no row shows under the empty field.
+  const cleanSearchArea = () => setSearchText('');
 
-  const { height, gapBelow } = panelLayout(resultCount);
+  // Rows only for the text searched last, and never under an empty field.
+  const fieldHoldsText = searchText !== '' && searchedText !== '';
+  const results = fieldHoldsText && view.kind === 'shown' ? (view.data ?? []) : [];
+  const failed = fieldHoldsText && view.kind === 'failed' ? view : null;
+  const { height, gapBelow } = panelLayout(results.length);
   // The rows take the panel's height, spilling over the map's top edge below the search
   // row, but never past the window: longer lists scroll.
   const rowsHeight = Math.min(Math.max(height, 100), window.height - 200);
@@ -96,8 +96,13 @@ export function Search({ setDinos }: SearchProps) {
           search={searchText}
           handleSearch={handleSearch}
           cleanSearch={cleanSearchArea}
-          setDinos={setDinos}
+          onPickCategory={onPickCategory}
         />
+        {failed && (
+          <View style={styles.results}>
+            <RequestFailed onRetry={failed.retry} retrying={failed.retrying} compact />
+          </View>
+        )}
         {results.length > 0 && (
           <ScrollView
             style={[styles.results, { maxHeight: rowsHeight }]}
@@ -111,11 +116,10 @@ export function Search({ setDinos }: SearchProps) {
                 onPress={() => navigation.navigate('Info', { id: dino._id })}
                 style={({ pressed }) => [styles.row, pressed && styles.pressed]}
               >
-                <Image
-                  source={{ uri: imageUrl(config.serverBaseUrl, dino.img) }}
+                <RemoteImage
+                  uri={imageUrl(config.serverBaseUrl, dino.img)}
                   style={styles.rowImage}
-                  resizeMode="contain"
-                  accessibilityIgnoresInvertColors
+                  placeholder={LOADING_PICTURE}
                 />
                 <Text style={styles.rowText}>{dino.name}</Text>
               </Pressable>
@@ -131,25 +135,13 @@ export interface SearchBarProps {
   search: string;
   handleSearch: (text: string) => void;
   cleanSearch: () => void;
-  setDinos: (dinos: Dino[]) => void;
+  onPickCategory: (category: string) => void;
 }
 
 /** The search row: the text field with its clear control, and the category dropdown. */
-export function SearchBar({ search, handleSearch, cleanSearch, setDinos }: SearchBarProps) {
-  const config = useAppConfig();
-  const mounted = useMountedRef();
+export function SearchBar({ search, handleSearch, cleanSearch, onPickCategory }: SearchBarProps) {
   const [open, setOpen] = useState(false);
   const [category, setCategory] = useState<string | null>(null);
-
-  // Every pick is sent, the one already shown included; answers land as they come.
-  const handleSelectedCategory = (label: string) => {
-    getDinosByCategory(config, label.toLowerCase()).then(
-      (dinos) => {
-        if (mounted.current && dinos) setDinos(dinos);
-      },
-      () => undefined,
-    );
-  };
 
   return (
     <View style={styles.searchRow}>
@@ -183,7 +175,7 @@ export function SearchBar({ search, handleSearch, cleanSearch, setDinos }: Searc
         setValue={setCategory}
         items={CATEGORY_ITEMS}
         onSelectItem={(item) => {
-          if (typeof item.label === 'string') handleSelectedCategory(item.label);
+          if (typeof item.label === 'string') onPickCategory(item.label.toLowerCase());
         }}
         placeholder="Dinosaurs"
         placeholderStyle={styles.dropdownText}

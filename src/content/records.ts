@@ -105,6 +105,7 @@ export function readLeaderboardEntry(value: unknown): LeaderboardEntry {
   const raw = isRecord(value) ? value : {};
   return {
     nickname: readText(raw.nickname),
-    score: typeof raw.score === 'number' ? raw.score : readText(raw.score),
+    score:
+      typeof raw.score === 'number' && Number.isFinite(raw.score) ? raw.score : readText(raw.score),
   };
 }

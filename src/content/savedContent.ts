@@ -72,7 +72,7 @@ export function savedForm(client: PersistedClient, now: number, maxChars: number
   const kept: DehydratedQuery[] = [];
   let size = JSON.stringify({ ...client, clientState: { queries: [], mutations: [] } }).length;
   for (const query of fresh) {
-    const querySize = JSON.stringify(query).length + 1;
+    const querySize = JSON.stringify(query).length + (kept.length > 0 ? 1 : 0);
     if (size + querySize > maxChars) continue;
     kept.push(query);
     size += querySize;

@@ -1,9 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { Alert, Dimensions, StyleSheet } from 'react-native';
 
+import { UNREACHABLE_TEXT } from '../app/ContentStates';
 import { navigationRef } from '../app/routes';
-import { type FakeReply, type FakeServer, deferred, installFakeServer } from '../test/fakeServer';
+import { REQUEST_DEADLINE_MS } from '../content/http';
+import {
+  type FakeHandler,
+  type FakeReply,
+  type FakeServer,
+  deferred,
+  installFakeServer,
+} from '../test/fakeServer';
 import { renderScreen, stackRoutes } from '../test/render';
 import { QuizScreen, WELCOME_TEXT } from './QuizScreen';
 
@@ -36,8 +46,8 @@ async function advance(ms = 0) {
   });
 }
 
-function quizServer(overrides: Record<string, FakeReply | (() => Promise<FakeReply>)> = {}) {
-  const routes: Record<string, FakeReply | (() => Promise<FakeReply>)> = {
+function quizServer(overrides: Record<string, FakeHandler> = {}) {
+  const routes: Record<string, FakeHandler> = {
     '/getquiz': { json: QUESTIONS },
     '/quiz/getPublishStatus': { json: { isPublished: true } },
     '/quiz/getQuizId': { json: { quizId: 'quiz-7' } },
@@ -63,6 +73,15 @@ async function openQuiz() {
 }
 
 const quizPaths = (fake: FakeServer) => fake.asked().map((path) => path.split('?')[0]);
+/** How many requests went to each path. */
+const perPath = (fake: FakeServer) =>
+  quizPaths(fake).reduce<Record<string, number>>(
+    (counts, path) => ({ ...counts, [path!]: (counts[path!] ?? 0) + 1 }),
+    {},
+  );
+/** An answer that never comes. */
+const never = () => deferred<never>().promise;
+const routeNames = () => stackRoutes().map((r) => r.name);
 const infoLines = () => info.mock.calls.map((call) => call.join(' '));
 const background = (position: number) => {
   const style = [screen.getByTestId(`option-${position}`).props.style].flat(3);
@@ -130,13 +149,91 @@ describe('opening', () => {
     expect(screen.getByRole('button', { name: 'Start Quiz' })).toBeOnTheScreen();
   });
 
-  it('shows the no-quiz line when the questions cannot be had, logging both lines', async () => {
+  it.each<[string, Record<string, FakeHandler>, string]>([
+    ['questions that are not JSON', { '/getquiz': { text: '<html>' } }, 'Error fetching data:'],
+    [
+      'a publish status that cannot be had',
+      { '/quiz/getPublishStatus': { networkError: true } },
+      'Error fetching data:',
+    ],
+    [
+      'a quiz id that cannot be had',
+      { '/quiz/getQuizId': { text: 'Bad gateway' } },
+      'Error fetching quiz ID:',
+    ],
+  ])('says the server could not be reached for %s, logging it', async (_name, routes, line) => {
     await storeDetails();
-    quizServer({ '/getquiz': { text: '<html>' } });
+    quizServer(routes);
+    await openQuiz();
+    expect(screen.getByText(UNREACHABLE_TEXT)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
+    expect(screen.queryByText('No quiz available at the moment!')).toBeNull();
+    expect(screen.queryByText(WELCOME_TEXT)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Start Quiz' })).toBeNull();
+    expect(error.mock.calls.map((call) => call[0])).toEqual([line]);
+    expect(infoLines()).toContain('isLoading set to false');
+  });
+
+  it('shows the no-quiz line for a quiz that is not published', async () => {
+    await storeDetails();
+    quizServer({ '/quiz/getPublishStatus': { json: { isPublished: false } } });
     await openQuiz();
     expect(screen.getByText('No quiz available at the moment!')).toBeOnTheScreen();
-    expect(error.mock.calls[0]?.[0]).toBe('Error fetching data:');
+    expect(screen.queryByText(UNREACHABLE_TEXT)).toBeNull();
+  });
+
+  it('keeps "Start Quiz" hidden until a slow quiz id has answered', async () => {
+    await storeDetails();
+    const quizId = deferred<FakeReply>();
+    quizServer({
+      '/quiz/getQuizId': () => quizId.promise,
+      '/quiz/check-completion': { json: { completed: true } },
+    });
+    await openQuiz();
+    // the questions and the publish status are in
     expect(infoLines()).toContain('isLoading set to false');
+    expect(screen.getByTestId('quiz-spinner')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Start Quiz' })).toBeNull();
+    await act(async () => quizId.resolve({ json: { quizId: 'quiz-7' } }));
+    await advance();
+    expect(screen.getByText(/You've already participated/)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Start Quiz' })).toBeNull();
+  });
+
+  it('lets the quiz start when the completion check fails', async () => {
+    await storeDetails();
+    quizServer({ '/quiz/check-completion': { networkError: true } });
+    await openQuiz();
+    expect(error).toHaveBeenCalledWith('Failed to check quiz completion:', expect.any(Error));
+    expect(screen.queryByText(UNREACHABLE_TEXT)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Start Quiz' }));
+    await advance();
+    expect(screen.getByText('Third listed')).toBeOnTheScreen();
+  });
+
+  it('saves once and loads once when "Save Info" is pressed twice before the save is done', async () => {
+    const fake = quizServer();
+    await openQuiz();
+    const setItem = jest.spyOn(AsyncStorage, 'setItem');
+    setItem.mockClear();
+    fireEvent.changeText(screen.getByLabelText('nickname'), 'Rex');
+    fireEvent.changeText(screen.getByLabelText('email'), 'rex@x.test');
+    const save = screen.getByRole('button', { name: 'Save Info' });
+    fireEvent.press(save);
+    fireEvent.press(save);
+    await advance();
+    expect(setItem.mock.calls).toEqual([
+      ['nickname', 'Rex'],
+      ['email', 'rex@x.test'],
+    ]);
+    expect(perPath(fake)).toEqual({
+      '/getquiz': 1,
+      '/quiz/getPublishStatus': 1,
+      '/quiz/getQuizId': 1,
+      '/quiz/check-completion': 1,
+      '/quiz/user-score': 1,
+    });
+    expect(screen.getByRole('button', { name: 'Start Quiz' })).toBeOnTheScreen();
   });
 
   it('stays on the no-quiz line when the store cannot be read', async () => {
@@ -163,11 +260,103 @@ describe('opening', () => {
   });
 });
 
+describe('without the server', () => {
+  it('gives up at the deadline, and "Try again" sends one round that shows the quiz', async () => {
+    await storeDetails();
+    const fake = quizServer({
+      '/getquiz': never,
+      '/quiz/getQuizId': never,
+      '/quiz/user-score': never,
+    });
+    await openQuiz();
+    await advance(REQUEST_DEADLINE_MS - 1);
+    expect(screen.getByTestId('quiz-spinner')).toBeOnTheScreen();
+    await advance(1);
+    expect(screen.queryByTestId('quiz-spinner')).toBeNull();
+    expect(screen.getByText(UNREACHABLE_TEXT)).toBeOnTheScreen();
+    expect(screen.queryByText('No quiz available at the moment!')).toBeNull();
+
+    const questions = deferred<FakeReply>();
+    fake
+      .on('/getquiz', () => questions.promise)
+      .on('/quiz/getQuizId', { json: { quizId: 'quiz-7' } })
+      .on('/quiz/user-score', { json: { score: null } });
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await advance();
+    // while the round is under way its button is a spinner: no second round
+    expect(screen.getByText(UNREACHABLE_TEXT)).toBeOnTheScreen();
+    expect(screen.getByTestId('retry-spinner')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    await act(async () => questions.resolve({ json: QUESTIONS }));
+    await advance();
+    expect(screen.getByText(WELCOME_TEXT)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Start Quiz' })).toBeOnTheScreen();
+    expect(screen.queryByText(UNREACHABLE_TEXT)).toBeNull();
+    expect(perPath(fake)).toEqual({
+      '/getquiz': 2,
+      '/quiz/getPublishStatus': 1,
+      '/quiz/getQuizId': 2,
+      '/quiz/check-completion': 1,
+      '/quiz/user-score': 2,
+    });
+  });
+
+  it('drops the late answers of a round that "Try again" replaced, logging no call-off', async () => {
+    await storeDetails();
+    const lateScore = deferred<FakeReply>();
+    let scoreReads = 0;
+    const fake = quizServer({
+      '/getquiz': { networkError: true },
+      '/quiz/check-completion': { json: { completed: true } },
+      '/quiz/top5': { json: [{ nickname: 'p1', score: 90 }] },
+      '/quiz/user-score': () => (scoreReads++ === 0 ? lateScore.promise : { json: { score: 42 } }),
+    });
+    await openQuiz();
+    fake.on('/getquiz', { json: QUESTIONS });
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await advance();
+    expect(screen.getByTestId('own-row')).toHaveTextContent('YouAnn42');
+    const firstScoreRead = fake.requests.find((r) => r.path === '/quiz/user-score');
+    expect(firstScoreRead?.signal?.aborted).toBe(true);
+    await act(async () => lateScore.resolve({ json: { score: 99 } }));
+    await advance();
+    expect(screen.getByTestId('own-row')).toHaveTextContent('YouAnn42');
+    expect(error.mock.calls.map((call) => call[0])).toEqual(['Error fetching data:']);
+  });
+
+  it.each<[string, Record<string, FakeHandler>, string[]]>([
+    [
+      'the questions, the quiz id and the score',
+      { '/getquiz': never, '/quiz/getQuizId': never, '/quiz/user-score': never },
+      ['/getquiz', '/quiz/getQuizId', '/quiz/user-score'],
+    ],
+    [
+      'the publish status and the completion check',
+      { '/quiz/getPublishStatus': never, '/quiz/check-completion': never },
+      ['/quiz/getPublishStatus', '/quiz/check-completion'],
+    ],
+    [
+      'the leaderboard',
+      { '/quiz/check-completion': { json: { completed: true } }, '/quiz/top5': never },
+      ['/quiz/top5'],
+    ],
+  ])('calls off %s when the screen closes, logging nothing', async (_name, routes, pending) => {
+    await storeDetails();
+    const fake = quizServer(routes);
+    await openQuiz();
+    act(() => navigationRef.goBack());
+    const calledOff = fake.requests.filter((r) => r.signal?.aborted).map((r) => r.path);
+    expect(calledOff).toEqual(pending);
+    await advance(REQUEST_DEADLINE_MS);
+    expect(error).not.toHaveBeenCalled();
+  });
+});
+
 describe('the completed view', () => {
   const board = (n: number) =>
     Array.from({ length: n }, (_, i) => ({ nickname: `p${i + 1}`, score: 90 - i }));
 
-  async function openCompleted(top5: FakeReply, score: unknown) {
+  async function openCompleted(top5: FakeHandler, score: unknown) {
     await storeDetails();
     quizServer({
       '/quiz/check-completion': { json: { completed: true } },
@@ -209,18 +398,29 @@ describe('the completed view', () => {
     expect(screen.getByText(WELCOME_TEXT)).toBeOnTheScreen();
     expect(screen.getByText(/Thank you for contributing!/)).toBeOnTheScreen();
   });
+
+  it('ends the leaderboard spinner when the leaderboard fails', async () => {
+    const top5 = deferred<FakeReply>();
+    await openCompleted(() => top5.promise, 10);
+    expect(screen.getByTestId('leaderboard-spinner')).toBeOnTheScreen();
+    await act(async () => top5.resolve({ networkError: true }));
+    await advance();
+    expect(screen.queryByTestId('leaderboard-spinner')).toBeNull();
+    expect(error).toHaveBeenCalledWith('Error fetching leaderboard:', expect.any(Error));
+    expect(screen.getByText(/Thank you for contributing!/)).toBeOnTheScreen();
+  });
 });
 
-describe('a run', () => {
-  async function startRun(overrides = {}) {
-    await storeDetails();
-    const fake = quizServer(overrides);
-    await openQuiz();
-    fireEvent.press(screen.getByRole('button', { name: 'Start Quiz' }));
-    await advance();
-    return fake;
-  }
+async function startRun(overrides: Record<string, FakeHandler> = {}) {
+  await storeDetails();
+  const fake = quizServer(overrides);
+  await openQuiz();
+  fireEvent.press(screen.getByRole('button', { name: 'Start Quiz' }));
+  await advance();
+  return fake;
+}
 
+describe('a run', () => {
   it('asks the last listed question first, marking a right answer green for 2000 ms', async () => {
     await startRun();
     expect(screen.queryByText(WELCOME_TEXT)).toBeNull();
@@ -306,6 +506,24 @@ describe('a run', () => {
     expect(JSON.parse(submission!.body!)).toMatchObject({ score: 0, quizId: null });
   });
 
+  it('pops nothing when the submission answers after the player left', async () => {
+    const submitted = deferred<FakeReply>();
+    await startRun({
+      '/getquiz': { json: [QUESTIONS[0]] },
+      'POST /quiz/submit': () => submitted.promise,
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'a' }));
+    await advance(2000);
+    expect(alert).toHaveBeenCalledWith('Quiz Finished', 'Your score: 10', expect.anything());
+    act(() => navigationRef.goBack());
+    act(() => navigationRef.navigate('Learn'));
+    expect(routeNames()).toEqual(['Home', 'Learn']);
+    await act(async () => submitted.resolve({ json: { ok: true } }));
+    await advance();
+    expect(routeNames()).toEqual(['Home', 'Learn']);
+    expect(error).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['outside a feedback pause', false],
     ['inside a feedback pause', true],
@@ -316,5 +534,50 @@ describe('a run', () => {
     await advance(15_000);
     expect(fake.requests.filter((r) => r.path === '/quiz/submit')).toEqual([]);
     expect(alert).not.toHaveBeenCalled();
+  });
+});
+
+describe('the question view on a 360 × 640 phone', () => {
+  const sample = JSON.parse(
+    readFileSync(join(__dirname, '..', '..', 'server', 'data', 'quiz.json'), 'utf8'),
+  ) as { questions: { question: string; options: string[]; image?: string }[] };
+  const pictured = sample.questions.find((question) => question.image)!;
+  const long = {
+    question: 'Which of these lived in the Late Cretaceous? '.repeat(12).trim(),
+    options: Array.from({ length: 12 }, (_, i) => `Choice ${i + 1}`),
+    answer: 0,
+  };
+  const window = Dimensions.get('window');
+  beforeEach(() => Dimensions.set({ window: { width: 360, height: 640, scale: 2, fontScale: 1 } }));
+  afterEach(() => Dimensions.set({ window }));
+
+  const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+  it.each([
+    ['a sample question with a picture', pictured],
+    ['a long question with a dozen options', long],
+  ])('keeps the countdown and %s in view, the options in a scroll view below', async (_n, q) => {
+    await startRun({ '/getquiz': { json: [q] } });
+    const top = screen.getByTestId('question-top');
+    const answers = screen.getByTestId('question-answers');
+    expect(answers.type).toBe('RCTScrollView');
+    expect(within(top).getByText(q.question)).toBeOnTheScreen();
+    // the countdown's seconds
+    expect(within(top).getByText('10')).toBeOnTheScreen();
+    expect(within(answers).queryByText(q.question)).toBeNull();
+    expect(within(answers).queryByText('10')).toBeNull();
+    q.options.forEach((_option, position) =>
+      expect(within(answers).getByTestId(`option-${position}`)).toBeOnTheScreen(),
+    );
+    // a long question scrolls by itself past a quarter of the window
+    expect(screen.getByTestId('question-text').type).toBe('RCTScrollView');
+    expect(styleOf('question-text').maxHeight).toBe(160);
+  });
+
+  it('shows the picture in the scroll view, at 30% of the window height', async () => {
+    await startRun({ '/getquiz': { json: [pictured] } });
+    const answers = screen.getByTestId('question-answers');
+    expect(within(answers).getByTestId('question-image')).toBeOnTheScreen();
+    expect(styleOf('question-image').height).toBe(192);
   });
 });

@@ -8,6 +8,7 @@ import {
   ActivityIndicator,
   Image,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -16,6 +17,7 @@ import {
 import { CountdownCircleTimer } from 'react-native-countdown-circle-timer';
 
 import { showAlert } from '../app/Alert';
+import { RequestFailed } from '../app/ContentStates';
 import { log } from '../app/log';
 import type { RootStackParamList } from '../app/routes';
 import { colors } from '../app/theme';
@@ -38,13 +40,20 @@ import {
   FEEDBACK_MS,
   type QuizState,
   initialQuizState,
-  isBusy,
+  loadView,
   quizReducer,
   startOutcome,
 } from './quizEngine';
 import { UserInfoForm } from './UserInfoForm';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Quiz'>;
+
+/** One round of loads: its signal, and its completions that run only while it is current. */
+interface Round {
+  signal: AbortSignal;
+  current: () => boolean;
+  live: <A extends unknown[]>(apply: (...args: A) => void) => (...args: A) => void;
+}
 
 export const WELCOME_TEXT =
   "Welcome to the Jurovia quiz! Test your dinosaur knowledge with 10 questions. You have 10 seconds to answer each question. Answer quickly to earn more points. Check the Jurovia leader board each week to see who's on top. Good luck, Dino fans!";
@@ -64,6 +73,7 @@ export function QuizScreen({ navigation }: Props) {
   const fontsLoaded = fontsReady || fontError !== null;
   const [state, dispatch] = useReducer(quizReducer, initialQuizState);
   const stateRef = useRef(state);
+  const savingRef = useRef(false);
   useEffect(() => {
     stateRef.current = state;
   }, [state]);
@@ -75,82 +85,108 @@ export function QuizScreen({ navigation }: Props) {
       if (mounted.current) apply(...args);
     };
 
-  const fetchQuizData = () => {
+  // The round of loads under way; a new round and the screen's closing call it off.
+  const roundRef = useRef<AbortController | null>(null);
+
+  const fetchQuizData = ({ signal, current, live }: Round) => {
     dispatch({ type: 'quizDataRequested' });
-    getQuizQuestions(config)
+    getQuizQuestions(config, signal)
       .then((questions) => {
-        if (!mounted.current) return undefined;
+        if (!current()) return undefined;
         dispatch({ type: 'questionsLoaded', questions });
-        return getPublishStatus(config).then(
-          whenOpen((isPublished: boolean) =>
-            dispatch({ type: 'publishStatusLoaded', isPublished }),
-          ),
+        return getPublishStatus(config, signal).then(
+          live((isPublished: boolean) => dispatch({ type: 'publishStatusLoaded', isPublished })),
         );
       })
       .catch(
-        whenOpen((error: unknown) => {
+        live((error: unknown) => {
           log.error('Error fetching data:', error);
           dispatch({ type: 'quizDataFailed' });
         }),
       )
       .finally(
-        whenOpen(() => {
+        live(() => {
           dispatch({ type: 'quizDataSettled' });
           log.info('isLoading set to false');
         }),
       );
   };
 
-  const fetchLeaderboard = () => {
-    getTop5(config).then(
-      whenOpen((leaderboard) => dispatch({ type: 'leaderboardLoaded', leaderboard })),
-      whenOpen((error: unknown) => {
+  const fetchLeaderboard = ({ signal, live }: Round) => {
+    getTop5(config, signal).then(
+      live((leaderboard) => dispatch({ type: 'leaderboardLoaded', leaderboard })),
+      live((error: unknown) => {
         log.error('Error fetching leaderboard:', error);
         dispatch({ type: 'leaderboardLoaded', leaderboard: [] });
       }),
     );
   };
 
-  const checkQuizCompletion = (email: string, quizId: QuizId) => {
+  const checkQuizCompletion = (email: string, quizId: QuizId, round: Round) => {
+    const { signal, live } = round;
     dispatch({ type: 'completionRequested' });
-    getCompletion(config, email, quizId)
+    getCompletion(config, email, quizId, signal)
       .then(
-        whenOpen((completed: boolean) => {
+        live((completed: boolean) => {
           dispatch({ type: 'completionLoaded', completed });
-          if (completed) fetchLeaderboard();
+          if (completed) fetchLeaderboard(round);
         }),
-        whenOpen((error: unknown) => log.error('Failed to check quiz completion:', error)),
+        // Not knowing is no reason to keep the player out: the quiz can still be started.
+        live((error: unknown) => log.error('Failed to check quiz completion:', error)),
       )
-      .finally(whenOpen(() => dispatch({ type: 'completionSettled' })));
+      .finally(live(() => dispatch({ type: 'completionSettled' })));
   };
 
-  const fetchQuizId = (email: string) => {
+  const fetchQuizId = (email: string, round: Round) => {
+    const { signal, live } = round;
     dispatch({ type: 'quizIdRequested' });
-    getQuizId(config)
+    getQuizId(config, signal)
       .then(
-        whenOpen((quizId: QuizId | null) => {
+        live((quizId: QuizId | null) => {
           dispatch({ type: 'quizIdLoaded', quizId });
-          if (quizId !== null) checkQuizCompletion(email, quizId);
+          if (quizId !== null) checkQuizCompletion(email, quizId, round);
           else log.info('No active quiz available.');
         }),
-        whenOpen((error: unknown) => log.error('Error fetching quiz ID:', error)),
+        live((error: unknown) => {
+          log.error('Error fetching quiz ID:', error);
+          dispatch({ type: 'quizIdFailed' });
+        }),
       )
-      .finally(whenOpen(() => dispatch({ type: 'quizIdSettled' })));
+      .finally(live(() => dispatch({ type: 'quizIdSettled' })));
   };
 
-  const fetchCurrentUserScore = (email: string) => {
+  const fetchCurrentUserScore = (email: string, { signal, live }: Round) => {
     if (email === '') return;
-    getUserScore(config, email).then(
-      whenOpen((score: number | null) => dispatch({ type: 'userScoreLoaded', score })),
-      whenOpen((error: unknown) => log.error('Failed to fetch user score:', error)),
+    // A failure leaves the score as it was: the board shows no row of the player's own.
+    getUserScore(config, email, signal).then(
+      live((score: number | null) => dispatch({ type: 'userScoreLoaded', score })),
+      live((error: unknown) => log.error('Failed to fetch user score:', error)),
     );
   };
 
-  /** The three loads, issued in this order, none waiting for another. */
+  /**
+   * The three loads, issued in this order, none waiting for another. They make one round
+   * with one signal: a new round calls the last one off, so that only the newest settles
+   * the spinner and the completion check.
+   */
   const startLoads = (email: string) => {
-    fetchQuizData();
-    fetchQuizId(email);
-    fetchCurrentUserScore(email);
+    roundRef.current?.abort();
+    const controller = new AbortController();
+    roundRef.current = controller;
+    const { signal } = controller;
+    // A read called off ends in an AbortError; that, and anything else answered after
+    // the call-off, is neither logged nor applied.
+    const current = () => mounted.current && !signal.aborted;
+    const live: Round['live'] =
+      (apply) =>
+      (...args) => {
+        if (current()) apply(...args);
+      };
+    const round: Round = { signal, current, live };
+    dispatch({ type: 'roundStarted' });
+    fetchQuizData(round);
+    fetchQuizId(email, round);
+    fetchCurrentUserScore(email, round);
   };
 
   /**
@@ -184,6 +220,9 @@ export function QuizScreen({ navigation }: Props) {
   };
 
   const saveUserInfo = (nickname: string, email: string) => {
+    // A second press before the writes are done would save, and load, once more.
+    if (savingRef.current) return;
+    savingRef.current = true;
     AsyncStorage.setItem('nickname', nickname)
       .then(() => AsyncStorage.setItem('email', email))
       .then(
@@ -194,7 +233,10 @@ export function QuizScreen({ navigation }: Props) {
         }),
         // The form stays open with its texts; "Save Info" tries again.
         whenOpen((error: unknown) => log.error('Failed to save user info:', error)),
-      );
+      )
+      .finally(() => {
+        savingRef.current = false;
+      });
   };
 
   const handleNicknameChange = (nickname: string) => dispatch({ type: 'nicknameTyped', nickname });
@@ -208,6 +250,13 @@ export function QuizScreen({ navigation }: Props) {
     checkUserInfo();
   });
   useEffect(() => openScreen(), []);
+  // Closing the screen calls off every read still under way (the submission is no read).
+  useEffect(() => () => roundRef.current?.abort(), []);
+
+  // The failure's button is a spinner while its round is under way: one press, one round.
+  const handleRetry = () => {
+    if (!state.retrying) startLoads(state.playerEmail);
+  };
 
   const handleStartQuiz = () => {
     if (startOutcome(state) === 'unavailable') {
@@ -244,7 +293,8 @@ export function QuizScreen({ navigation }: Props) {
     if (state.finalScore !== null) finishQuiz(state.finalScore);
   }, [state.finalScore]);
 
-  if (!fontsLoaded || isBusy(state)) {
+  const view = loadView(state);
+  if (!fontsLoaded || view === 'loading') {
     return (
       <View style={styles.centred}>
         <ActivityIndicator size="large" color={colors.white} testID="quiz-spinner" />
@@ -262,7 +312,9 @@ export function QuizScreen({ navigation }: Props) {
         onEmailChange={handleEmailChange}
         onSave={saveUserInfo}
       />
-      {!state.quizAvailable ? (
+      {view === 'failed' || view === 'retrying' ? (
+        <RequestFailed onRetry={handleRetry} retrying={view === 'retrying'} />
+      ) : !state.quizAvailable ? (
         <Text style={styles.noQuiz}>No quiz available at the moment!</Text>
       ) : state.quizStarted ? null : (
         <View style={styles.main}>
@@ -360,60 +412,74 @@ function QuestionView({
   const question = state.questions[state.currentQuestionIndex];
   if (!state.quizAvailable || !question) return null;
   const { optionsDisabled, correctAnswerIndex, selectedAnswerIndex } = state;
+  // The countdown and the question stay in view while the countdown runs, the question
+  // scrolling by itself past a quarter of the window; the picture and the options scroll
+  // below them, so that a small phone reaches every option.
   return (
-    <View style={[styles.questionView, { width, minHeight: height * 0.8 }]}>
-      <CountdownCircleTimer
-        key={state.timerKey}
-        isPlaying
-        duration={COUNTDOWN_SECONDS}
-        // Blue down to 7 seconds left, amber by 5, red by 2 and to the end.
-        colors={['#004777', '#004777', '#F7B801', '#A30000', '#A30000']}
-        colorsTime={[10, 7, 5, 2, 0]}
-        size={100}
-        strokeWidth={4}
-        onUpdate={onTick}
-        onComplete={() => {
-          onCountdownEnd();
-        }}
+    <View style={[styles.questionView, { width }]}>
+      <View style={styles.questionTop} testID="question-top">
+        <CountdownCircleTimer
+          key={state.timerKey}
+          isPlaying
+          duration={COUNTDOWN_SECONDS}
+          // Blue down to 7 seconds left, amber by 5, red by 2 and to the end.
+          colors={['#004777', '#004777', '#F7B801', '#A30000', '#A30000']}
+          colorsTime={[10, 7, 5, 2, 0]}
+          size={100}
+          strokeWidth={4}
+          onUpdate={onTick}
+          onComplete={() => {
+            onCountdownEnd();
+          }}
+        >
+          {({ remainingTime }) => <Text style={styles.seconds}>{remainingTime}</Text>}
+        </CountdownCircleTimer>
+        <ScrollView
+          style={[styles.questionText, { maxHeight: height * 0.25 }]}
+          testID="question-text"
+        >
+          <Text style={styles.question}>{question.question}</Text>
+        </ScrollView>
+      </View>
+      <ScrollView
+        style={styles.answers}
+        contentContainerStyle={styles.answersContent}
+        testID="question-answers"
       >
-        {({ remainingTime }) => <Text style={styles.seconds}>{remainingTime}</Text>}
-      </CountdownCircleTimer>
-      <View style={styles.questionArea}>
-        <Text style={styles.question}>{question.question}</Text>
         {isTrue(question.image) && (
           <Image
             source={{ uri: quizImageUrl(serverBaseUrl, question.image!) }}
-            style={styles.questionImage}
+            style={[styles.questionImage, { height: Math.min(200, height * 0.3) }]}
             resizeMode="contain"
             testID="question-image"
           />
         )}
-      </View>
-      <View style={styles.options}>
-        {question.options.map((option, position) => {
-          const marked = optionsDisabled
-            ? position === correctAnswerIndex
-              ? styles.correctAnswer
-              : position === selectedAnswerIndex
-                ? styles.wrongAnswer
-                : null
-            : null;
-          return (
-            <Pressable
-              key={position}
-              accessibilityRole="button"
-              accessibilityLabel={option}
-              accessibilityState={{ disabled: optionsDisabled }}
-              disabled={optionsDisabled}
-              onPress={() => onAnswer(position)}
-              style={[styles.option, marked]}
-              testID={`option-${position}`}
-            >
-              <Text style={styles.optionText}>{option}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
+        <View style={styles.options}>
+          {question.options.map((option, position) => {
+            const marked = optionsDisabled
+              ? position === correctAnswerIndex
+                ? styles.correctAnswer
+                : position === selectedAnswerIndex
+                  ? styles.wrongAnswer
+                  : null
+              : null;
+            return (
+              <Pressable
+                key={position}
+                accessibilityRole="button"
+                accessibilityLabel={option}
+                accessibilityState={{ disabled: optionsDisabled }}
+                disabled={optionsDisabled}
+                onPress={() => onAnswer(position)}
+                style={[styles.option, marked]}
+                testID={`option-${position}`}
+              >
+                <Text style={styles.optionText}>{option}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </ScrollView>
     </View>
   );
 }
@@ -462,15 +528,11 @@ const styles = StyleSheet.create({
   boardCell: { color: colors.white, fontFamily: FONT_MEDIUM, fontSize: 16, textAlign: 'center' },
   ownCell: { fontWeight: 'bold' },
   thanks: { color: 'red', textAlign: 'center', fontSize: 16 },
-  questionView: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  questionView: { flex: 1, alignItems: 'center', paddingHorizontal: 16, paddingTop: 16 },
+  questionTop: { alignSelf: 'stretch', alignItems: 'center', gap: 12, paddingBottom: 12 },
   seconds: { color: colors.white, fontFamily: FONT_MEDIUM, fontSize: 26 },
-  questionArea: {
-    minHeight: 100,
-    alignSelf: 'stretch',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginVertical: 12,
-  },
+  // Only as tall as the question, up to its maxHeight.
+  questionText: { flexGrow: 0, alignSelf: 'stretch' },
   question: {
     color: colors.white,
     fontFamily: FONT_MEDIUM,
@@ -478,8 +540,10 @@ const styles = StyleSheet.create({
     fontSize: 20,
     textAlign: 'center',
   },
-  questionImage: { height: 200, width: '100%', marginTop: 10 },
-  options: { minHeight: 250, alignSelf: 'stretch', gap: 10 },
+  answers: { flex: 1, alignSelf: 'stretch' },
+  answersContent: { gap: 10, paddingBottom: 16 },
+  questionImage: { width: '100%' },
+  options: { alignSelf: 'stretch', gap: 10 },
   option: { padding: 14, borderRadius: 8, backgroundColor: '#f0f0f0' },
   correctAnswer: { backgroundColor: 'green' },
   wrongAnswer: { backgroundColor: 'red' },

@@ -4,6 +4,7 @@ import {
   type QuizState,
   initialQuizState,
   isBusy,
+  loadView,
   quizReducer,
   startOutcome,
 } from './quizEngine';
@@ -58,6 +59,62 @@ describe('loading', () => {
     expect(isBusy(checking)).toBe(false);
     expect(isBusy(quizReducer(checking, { type: 'completionRequested' }))).toBe(true);
     expect(checking.quizId).toBe('q1');
+  });
+});
+
+describe('a round of loads', () => {
+  const requested: QuizAction[] = [
+    { type: 'roundStarted' },
+    { type: 'quizDataRequested' },
+    { type: 'quizIdRequested' },
+  ];
+  const dataSettled: QuizAction = { type: 'quizDataSettled' };
+  const idSettled: QuizAction = { type: 'quizIdSettled' };
+  const player = play(initialQuizState, {
+    type: 'userInfoRead',
+    nickname: 'Ann',
+    email: 'ann@mail.test',
+  });
+
+  it.each<[string, QuizAction]>([
+    ['the questions', { type: 'quizDataFailed' }],
+    ['the quiz id', { type: 'quizIdFailed' }],
+  ])('shows a failure of %s once the whole round has settled', (_name, failure) => {
+    const failed = play(player, ...requested, failure);
+    expect(failed.loadFailed).toBe(true);
+    expect(loadView(failed)).toBe('loading');
+    expect(loadView(play(failed, dataSettled))).toBe('loading');
+    expect(loadView(play(failed, dataSettled, idSettled))).toBe('failed');
+  });
+
+  it('keeps the failure up, retrying, until the next round settles, and then shows its outcome', () => {
+    const failed = play(player, ...requested, { type: 'quizIdFailed' }, dataSettled, idSettled);
+    const retry = play(failed, ...requested);
+    expect(retry.loadFailed).toBe(false);
+    expect(loadView(retry)).toBe('retrying');
+    const answered = play(retry, { type: 'quizIdLoaded', quizId: 'q1' }, dataSettled);
+    const checking = play(answered, { type: 'completionRequested' }, idSettled);
+    expect(loadView(checking)).toBe('retrying');
+    expect(loadView(play(checking, { type: 'completionSettled' }))).toBe('ready');
+    expect(loadView(play(answered, idSettled))).toBe('ready');
+    // whichever of its reads is the last to settle
+    expect(loadView(play(retry, idSettled, dataSettled))).toBe('ready');
+    expect(loadView(play(retry, { type: 'quizDataFailed' }, dataSettled, idSettled))).toBe(
+      'failed',
+    );
+  });
+
+  it('is ready after a round without failures, and a first round only spins', () => {
+    const first = play(player, ...requested);
+    expect(loadView(first)).toBe('loading');
+    expect(loadView(play(first, dataSettled, idSettled))).toBe('ready');
+  });
+
+  it('drops the completion check of the round it replaces', () => {
+    const checking = play(player, ...requested, { type: 'completionRequested' });
+    const next = play(checking, ...requested, dataSettled, idSettled);
+    expect(next.checkingCompletion).toBe(false);
+    expect(loadView(next)).toBe('ready');
   });
 });
 

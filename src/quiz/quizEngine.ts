@@ -30,6 +30,13 @@ export interface QuizState {
   quizIdPending: boolean;
   checkingCompletion: boolean;
   alreadyCompleted: boolean;
+  /** The questions (with their publish status) or the quiz id could not be read this round. */
+  loadFailed: boolean;
+  /**
+   * The round under way follows a failed one: its failure stays on the screen, with a
+   * small spinner for its button, until the round has settled.
+   */
+  retrying: boolean;
   leaderboard: LeaderboardEntry[];
   leaderboardLoading: boolean;
   userScore: number | null;
@@ -60,6 +67,8 @@ export const initialQuizState: QuizState = {
   quizIdPending: false,
   checkingCompletion: false,
   alreadyCompleted: false,
+  loadFailed: false,
+  retrying: false,
   leaderboard: [],
   leaderboardLoading: true,
   userScore: null,
@@ -82,6 +91,7 @@ export type QuizAction =
   | { type: 'nicknameTyped'; nickname: string }
   | { type: 'emailTyped'; email: string }
   | { type: 'userInfoStored' }
+  | { type: 'roundStarted' }
   | { type: 'quizDataRequested' }
   | { type: 'questionsLoaded'; questions: QuizQuestion[] }
   | { type: 'publishStatusLoaded'; isPublished: boolean }
@@ -89,6 +99,7 @@ export type QuizAction =
   | { type: 'quizDataSettled' }
   | { type: 'quizIdRequested' }
   | { type: 'quizIdLoaded'; quizId: QuizId | null }
+  | { type: 'quizIdFailed' }
   | { type: 'quizIdSettled' }
   | { type: 'completionRequested' }
   | { type: 'completionLoaded'; completed: boolean }
@@ -115,6 +126,23 @@ export function startOutcome(state: QuizState): StartOutcome {
 /** The full-screen spinner stands in for everything while any of these is under way. */
 export function isBusy(state: QuizState): boolean {
   return state.isLoading || state.checkingCompletion || state.quizIdPending;
+}
+
+export type LoadView = 'loading' | 'failed' | 'retrying' | 'ready';
+
+/**
+ * What the screen shows for the loads: the full-screen spinner, the failure with its
+ * "Try again" button, the failure with its button's spinner, or the quiz.
+ */
+export function loadView(state: QuizState): LoadView {
+  if (state.retrying) return 'retrying';
+  if (isBusy(state)) return 'loading';
+  return state.loadFailed ? 'failed' : 'ready';
+}
+
+/** A round ends when nothing of it keeps the screen busy any more. */
+function settle(state: QuizState): QuizState {
+  return state.retrying && !isBusy(state) ? { ...state, retrying: false } : state;
 }
 
 /** Whether the run takes events: started, not over. */
@@ -152,6 +180,14 @@ export function quizReducer(state: QuizState, action: QuizAction): QuizState {
     case 'userInfoStored':
       return { ...state, userInfoSaved: true, userInfoFormVisible: false, isLoading: true };
 
+    case 'roundStarted':
+      // A round that this one replaced settles nothing more, its completion check included.
+      return {
+        ...state,
+        loadFailed: false,
+        retrying: state.loadFailed || state.retrying,
+        checkingCompletion: false,
+      };
     case 'quizDataRequested':
       return { ...state, isLoading: true };
     case 'questionsLoaded':
@@ -160,22 +196,24 @@ export function quizReducer(state: QuizState, action: QuizAction): QuizState {
     case 'publishStatusLoaded':
       return { ...state, quizAvailable: action.isPublished };
     case 'quizDataFailed':
-      return { ...state, questions: [] };
+      return { ...state, questions: [], loadFailed: true };
     case 'quizDataSettled':
-      return { ...state, isLoading: false };
+      return settle({ ...state, isLoading: false });
 
     case 'quizIdRequested':
       return { ...state, quizIdPending: true };
     case 'quizIdLoaded':
       return action.quizId === null ? state : { ...state, quizId: action.quizId };
+    case 'quizIdFailed':
+      return { ...state, loadFailed: true };
     case 'quizIdSettled':
-      return { ...state, quizIdPending: false };
+      return settle({ ...state, quizIdPending: false });
     case 'completionRequested':
       return { ...state, checkingCompletion: true };
     case 'completionLoaded':
       return { ...state, alreadyCompleted: action.completed };
     case 'completionSettled':
-      return { ...state, checkingCompletion: false };
+      return settle({ ...state, checkingCompletion: false });
     case 'leaderboardLoaded':
       return { ...state, leaderboard: action.leaderboard, leaderboardLoading: false };
     case 'userScoreLoaded':

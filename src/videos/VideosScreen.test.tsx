@@ -1,9 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import type { ChannelVideo } from '../content/channelApi';
+import { REQUEST_DEADLINE_MS } from '../content/http';
+import { createContentQueryClient } from '../content/savedContent';
+import { type ChannelPages, videoKeys } from '../content/videoQueries';
 import { type FakeReply, deferred, installFakeServer } from '../test/fakeServer';
 import { renderScreen, stackRoutes } from '../test/render';
-import type { ChannelVideo } from './ChannelVideo';
+import { TEST_CONFIG } from '../test/testConfig';
 import { VideoScreen } from './VideoScreen';
 import { VideosScreen } from './VideosScreen';
 
@@ -32,11 +36,13 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function settle() {
+async function advance(ms: number) {
   await act(async () => {
-    await jest.advanceTimersByTimeAsync(0);
+    await jest.advanceTimersByTimeAsync(ms);
   });
 }
+
+const settle = () => advance(0);
 
 /** A scroll event at the list's end, 400 ms after the one before. */
 async function scrollToEnd() {
@@ -173,6 +179,150 @@ describe('the video list', () => {
   });
 });
 
+const channelKey = videoKeys.channel(TEST_CONFIG.youtubeChannelId);
+const titles = () => screen.queryAllByRole('button').map((row) => row.props.accessibilityLabel);
+const videoTitles = (from: number, count: number) =>
+  Array.from({ length: count }, (_, i) => `Video ${from + i}`);
+
+/** A cache holding saved pages of the list, as the device would have kept them. */
+function savedPages(...pages: { from: number; count: number; token?: string }[]) {
+  const queryClient = createContentQueryClient();
+  queryClient.setQueryData<ChannelPages>(
+    channelKey,
+    {
+      pages: pages.map(({ from, count, token }) => ({
+        items: Array.from({ length: count }, (_, i) => video(from + i)),
+        nextPageToken: token ?? null,
+      })),
+      pageParams: pages.map((_, i) => (i === 0 ? '' : (pages[i - 1]!.token ?? ''))),
+    },
+    { updatedAt: now - 60_000 },
+  );
+  return queryClient;
+}
+
+describe('paging tokens', () => {
+  it.each<[string, Record<string, FakeReply>, (string | null)[], number]>([
+    ['the same token again', { '': page(0, 2, 'p2'), p2: page(2, 2, 'p2') }, [null, 'p2'], 4],
+    [
+      'a token used two pages before',
+      { '': page(0, 2, 'p2'), p2: page(2, 2, 'p3'), p3: page(4, 2, 'p2') },
+      [null, 'p2', 'p3'],
+      6,
+    ],
+  ])('stops paging when the server answers %s', async (_name, pages, asked, rows) => {
+    const fake = installFakeServer().on('/youtube/v3/search', (req) => {
+      const token = new URL(req.url).searchParams.get('pageToken') ?? '';
+      return pages[token] ?? { status: 400, json: {} };
+    });
+    renderScreen('Videos', VideosScreen);
+    await settle();
+    for (let scroll = 0; scroll < 5; scroll++) await scrollToEnd();
+    expect(tokens(fake)).toEqual(asked);
+    expect(screen.getAllByTestId('video-thumbnail')).toHaveLength(rows);
+  });
+});
+
+describe('the list when a request fails', () => {
+  it('says so with nothing saved, and "Try again" sends one request', async () => {
+    const retried = deferred<FakeReply>();
+    let answer = (): FakeReply | Promise<FakeReply> => ({ status: 503, json: {} });
+    const fake = installFakeServer().on('/youtube/v3/search', () => answer());
+    renderScreen('Videos', VideosScreen);
+    await settle();
+    expect(screen.getByTestId('request-failed')).toBeOnTheScreen();
+    expect(screen.queryByTestId('video-list-spinner')).toBeNull();
+    expect(screen.queryByTestId('saved-copy')).toBeNull();
+
+    answer = () => retried.promise;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(screen.getByTestId('video-list-spinner')).toBeOnTheScreen();
+    await act(async () => retried.resolve(page(0, 2, 'p2')));
+    await settle();
+    expect(tokens(fake)).toEqual([null, null]);
+    expect(titles()).toEqual(videoTitles(0, 2));
+    expect(screen.queryByTestId('request-failed')).toBeNull();
+  });
+
+  it('keeps saved rows under a notice when their refresh fails', async () => {
+    installFakeServer().on('/youtube/v3/search', { networkError: true });
+    renderScreen('Videos', VideosScreen, { queryClient: savedPages({ from: 0, count: 2 }) });
+    await settle();
+    expect(titles()).toEqual(videoTitles(0, 2));
+    expect(screen.getByTestId('saved-copy')).toBeOnTheScreen();
+    expect(screen.queryByTestId('request-failed')).toBeNull();
+  });
+
+  it('shows no notice when only a next page failed', async () => {
+    const fake = installFakeServer().on('/youtube/v3/search', (req) =>
+      new URL(req.url).searchParams.has('pageToken') ? { status: 500, json: {} } : page(0, 2, 'p2'),
+    );
+    renderScreen('Videos', VideosScreen);
+    await settle();
+    await scrollToEnd();
+    expect(tokens(fake)).toEqual([null, 'p2']);
+    expect(titles()).toEqual(videoTitles(0, 2));
+    expect(screen.queryByTestId('saved-copy')).toBeNull();
+  });
+
+  it('ends the wait after the deadline with the failure', async () => {
+    const fake = installFakeServer().on('/youtube/v3/search', () => deferred<never>().promise);
+    renderScreen('Videos', VideosScreen);
+    await advance(REQUEST_DEADLINE_MS - 1);
+    expect(screen.getByTestId('video-list-spinner')).toBeOnTheScreen();
+    expect(fake.requests[0]?.signal?.aborted).toBe(false);
+    await advance(1);
+    expect(fake.requests[0]?.signal?.aborted).toBe(true);
+    // What a timer's callback schedules with no delay runs a tick later under fake timers.
+    await advance(1);
+    expect(screen.queryByTestId('video-list-spinner')).toBeNull();
+    expect(screen.getByTestId('request-failed')).toBeOnTheScreen();
+    expect(fake.requests).toHaveLength(1);
+  });
+});
+
+describe('opening the list with saved pages', () => {
+  it('shows the first saved page at once, asks for it alone, and shows the answer instead', async () => {
+    const answer = deferred<FakeReply>();
+    const queryClient = savedPages({ from: 0, count: 2, token: 'p2' }, { from: 2, count: 2 });
+    const fake = installFakeServer().on('/youtube/v3/search', () => answer.promise);
+    renderScreen('Videos', VideosScreen, { queryClient });
+    await settle();
+    expect(titles()).toEqual(videoTitles(0, 2));
+    expect(tokens(fake)).toEqual([null]);
+    // The cut keeps the saved copy's age, so it is dropped when it would have been.
+    expect(queryClient.getQueryState(channelKey)?.dataUpdatedAt).toBe(now - 60_000);
+
+    await act(async () => answer.resolve(page(10, 3, 'q2')));
+    await settle();
+    expect(titles()).toEqual(videoTitles(10, 3));
+    await scrollToEnd();
+    expect(tokens(fake)).toEqual([null, 'q2']);
+  });
+});
+
+describe('titles that are not text', () => {
+  it.each<[string, unknown, string]>([
+    ['an object', { text: 'Rex' }, ''],
+    ['a list', ['Rex'], ''],
+    ['null', null, ''],
+    ['a number', 1994, '1994'],
+  ])('shows a title that is %s as %p', async (_name, title, label) => {
+    const hostile = { id: { videoId: 'abcdefghijk' }, snippet: { title } };
+    installFakeServer().on('/youtube/v3/search', {
+      json: { items: [hostile, video(2)] },
+    });
+    renderScreen('Videos', VideosScreen);
+    await settle();
+    expect(titles()).toEqual([label, 'Video 2']);
+    expect(screen.getAllByTestId('video-thumbnail')[0]!.props.style).toEqual({
+      width: 0,
+      height: 0,
+    });
+  });
+});
+
 describe('the player', () => {
   it('shows the embed page of the video', () => {
     renderScreen('Video', VideoScreen, { params: { video: video(7) } });
@@ -187,7 +337,7 @@ describe('the player', () => {
     ['a malformed id', { id: { videoId: '../x?y' } }],
     ['no id', {}],
   ])('stays blank for %s', (_name, record) => {
-    renderScreen('Video', VideoScreen, { params: { video: record } });
+    renderScreen('Video', VideoScreen, { params: { video: record as ChannelVideo } });
     expect(screen.queryByTestId('web-view')).toBeNull();
   });
 

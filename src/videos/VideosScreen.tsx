@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { memo, useRef } from 'react';
 import {
+  ActivityIndicator,
   Image,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -11,62 +12,35 @@ import {
   View,
 } from 'react-native';
 
+import { RequestFailed, SavedCopyNotice } from '../app/ContentStates';
 import type { RootStackParamList } from '../app/routes';
 import { colors } from '../app/theme';
-import { useMountedRef } from '../app/useMountedRef';
-import { useAppConfig } from '../content/AppConfig';
-import type { ChannelVideo } from './ChannelVideo';
-import {
-  SCROLL_EVENT_INTERVAL_MS,
-  channelSearchUrl,
-  decodeHtmlEntities,
-  isCloseToBottom,
-  readSearchPage,
-} from './channelPaging';
+import type { ChannelVideo } from '../content/channelApi';
+import { contentView } from '../content/queries';
+import { useChannelVideos } from '../content/videoQueries';
+import { SCROLL_EVENT_INTERVAL_MS, decodeHtmlEntities, isCloseToBottom } from './channelPaging';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Videos'>;
 
 /** The maker's channel videos, newest first; the next page comes as the list nears its end. */
 export function VideosScreen({ navigation }: Props) {
-  const config = useAppConfig();
-  const mounted = useMountedRef();
-  const [videoList, setVideoList] = useState<ChannelVideo[]>([]);
-  const [nextToken, setNextToken] = useState('');
-  const [allLoaded, setAllLoaded] = useState(false);
-  // One page request at a time: no page is fetched twice, no answer overwrites another's rows.
-  const pageInFlight = useRef(false);
+  const videos = useChannelVideos();
+  // A next page that failed is asked again on the next scroll; the rows above it are no
+  // saved copy for that.
+  const view = contentView({
+    data: videos.data,
+    isError: videos.isError && !videos.isFetchNextPageError,
+    isFetching: videos.isFetching,
+    refetch: videos.refetch,
+  });
   const lastScrollEventAt = useRef(-Infinity);
 
-  /** One page; its rows are added after those already there. A failure changes nothing. */
-  const fetchChannelContent = (pageToken: string) => {
-    pageInFlight.current = true;
-    fetch(channelSearchUrl(config, pageToken))
-      .then(async (response) => {
-        if (response.status < 200 || response.status > 299) {
-          throw new Error(`the video search answered status ${response.status}`);
-        }
-        return readSearchPage(JSON.parse(await response.text()) as unknown);
-      })
-      .then(
-        (page) => {
-          if (!mounted.current) return;
-          if (page.nextPageToken !== null) setNextToken(page.nextPageToken);
-          else setAllLoaded(true);
-          setVideoList((rows) => [...rows, ...page.items]);
-        },
-        () => undefined,
-      )
-      .finally(() => {
-        pageInFlight.current = false;
-      });
-  };
-
-  const fetchContent = useEffectEvent(() => fetchChannelContent(''));
-  useEffect(() => fetchContent(), []);
-
+  // One page request at a time, the first page's included, and none once all is loaded.
+  // With nothing to show, reaching the end asks for the first page again.
   const loadMore = () => {
-    if (pageInFlight.current || allLoaded) return;
-    fetchChannelContent(nextToken);
+    if (videos.isFetching) return;
+    if (videos.data === undefined) videos.refetch({ cancelRefetch: false });
+    else if (videos.hasNextPage) videos.fetchNextPage({ cancelRefetch: false });
   };
 
   const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -78,20 +52,34 @@ export function VideosScreen({ navigation }: Props) {
   };
 
   return (
-    <ScrollView
-      style={styles.screen}
-      onScroll={handleScroll}
-      scrollEventThrottle={SCROLL_EVENT_INTERVAL_MS}
-      testID="video-list"
-    >
-      {videoList.map((video, index) => (
-        <VideoRow
-          key={`${video.id?.videoId ?? 'video'}-${index}`}
-          video={video}
-          onOpen={(tapped) => navigation.navigate('Video', { video: tapped })}
-        />
-      ))}
-    </ScrollView>
+    <View style={styles.screen}>
+      {view.kind === 'shown' && view.savedCopy && <SavedCopyNotice />}
+      <ScrollView
+        style={styles.list}
+        onScroll={handleScroll}
+        scrollEventThrottle={SCROLL_EVENT_INTERVAL_MS}
+        testID="video-list"
+      >
+        {view.kind === 'loading' ? (
+          <ActivityIndicator
+            size="large"
+            color={colors.white}
+            style={styles.spinner}
+            testID="video-list-spinner"
+          />
+        ) : view.kind === 'failed' ? (
+          <RequestFailed onRetry={view.retry} retrying={view.retrying} />
+        ) : (
+          view.data.map((video, index) => (
+            <VideoRow
+              key={`${video.id.videoId}-${index}`}
+              video={video}
+              onOpen={(tapped) => navigation.navigate('Video', { video: tapped })}
+            />
+          ))
+        )}
+      </ScrollView>
+    </View>
   );
 }
 
@@ -102,10 +90,8 @@ const VideoRow = memo(function VideoRow({
   video: ChannelVideo;
   onOpen: (video: ChannelVideo) => void;
 }) {
-  const thumbnail = video.snippet?.thumbnails?.medium;
-  const width = thumbnail?.width ?? 0;
-  const height = thumbnail?.height ?? 0;
-  const title = decodeHtmlEntities(video.snippet?.title ?? '');
+  const { url, width, height } = video.snippet.thumbnails.medium;
+  const title = decodeHtmlEntities(video.snippet.title);
   return (
     <Pressable
       accessibilityRole="button"
@@ -114,7 +100,7 @@ const VideoRow = memo(function VideoRow({
       style={styles.row}
     >
       <Image
-        source={{ uri: thumbnail?.url }}
+        source={{ uri: url === '' ? undefined : url }}
         style={{ width, height }}
         accessibilityIgnoresInvertColors
         testID="video-thumbnail"
@@ -129,6 +115,8 @@ const VideoRow = memo(function VideoRow({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
+  list: { flex: 1 },
+  spinner: { marginTop: 40 },
   row: {
     alignItems: 'center',
     paddingVertical: 12,

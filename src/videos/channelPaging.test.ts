@@ -1,49 +1,4 @@
-import {
-  channelSearchUrl,
-  decodeHtmlEntities,
-  embedUrl,
-  isCloseToBottom,
-  playerNavigation,
-  readSearchPage,
-} from './channelPaging';
-
-const settings = {
-  youtubeApiBaseUrl: 'https://api.test',
-  youtubeApiKey: 'key/1',
-  youtubeChannelId: 'UC x',
-};
-
-describe('channelSearchUrl', () => {
-  it('asks for the newest 50 videos, with no page token on the first page', () => {
-    expect(channelSearchUrl(settings, '')).toBe(
-      'https://api.test/youtube/v3/search?key=key%2F1&channelId=UC%20x&part=snippet' +
-        '&maxResults=50&order=date&type=video&videoDuration=medium',
-    );
-  });
-  it('adds the page token, encoded', () => {
-    expect(channelSearchUrl(settings, 'CDI&x')).toMatch(/&videoDuration=medium&pageToken=CDI%26x$/);
-  });
-});
-
-describe('readSearchPage', () => {
-  it.each<[unknown, number, string | null]>([
-    [{ items: [{ id: {} }, { id: {} }], nextPageToken: 'p2' }, 2, 'p2'],
-    [{ items: [{ id: {} }] }, 1, null],
-    [{ items: [], nextPageToken: '' }, 0, null],
-    [{ items: [], nextPageToken: 'p3' }, 0, 'p3'],
-    [{ items: 'none' }, 0, null],
-    [null, 0, null],
-  ])('reads %j as %p items and token %p', (body, count, token) => {
-    const page = readSearchPage(body);
-    expect(page.items).toHaveLength(count);
-    expect(page.nextPageToken).toBe(token);
-  });
-
-  it('keeps each item exactly as received', () => {
-    const item = { id: { videoId: 'abcdefghijk' }, etag: 'e', extra: { any: 1 } };
-    expect(readSearchPage({ items: [item] }).items[0]).toBe(item);
-  });
-});
+import { decodeHtmlEntities, embedUrl, isCloseToBottom, playerNavigation } from './channelPaging';
 
 describe('isCloseToBottom', () => {
   const at = (offset: number) =>
@@ -71,6 +26,18 @@ describe('decodeHtmlEntities', () => {
     ['Fish &chips; &#0; &#xD800;', 'Fish &chips; &#0; &#xD800;'],
     ['plain', 'plain'],
   ])('reads %p as %p', (title, text) => {
+    expect(decodeHtmlEntities(title)).toBe(text);
+  });
+
+  it.each<[unknown, string]>([
+    [{ title: 'x' }, ''],
+    [['Rock &amp; Roll'], ''],
+    [null, ''],
+    [undefined, ''],
+    [true, ''],
+    [NaN, ''],
+    [1994, '1994'],
+  ])('reads a title that is not text, %p, as %p', (title, text) => {
     expect(decodeHtmlEntities(title)).toBe(text);
   });
 });

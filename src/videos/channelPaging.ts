@@ -1,45 +1,9 @@
-// The channel video list's rules: the search request, reading its pages, when to fetch
-// the next one, titles as text, and the player's address.
-import type { AppConfig } from '../content/AppConfig';
-import { percentEncode } from '../content/fields';
-import type { ChannelVideo } from './ChannelVideo';
+// The channel video list's rules: when to fetch the next page, titles as text, and the
+// player's address.
+import { readText } from '../content/records';
 
-export const PAGE_SIZE = 50;
 export const SCROLL_EVENT_INTERVAL_MS = 400;
 const NEAR_END = 20;
-
-type VideoSettings = Pick<AppConfig, 'youtubeApiBaseUrl' | 'youtubeApiKey' | 'youtubeChannelId'>;
-
-/** The channel search, newest first, 50 a page; the page token only when there is one. */
-export function channelSearchUrl(settings: VideoSettings, pageToken: string): string {
-  const query: [string, string | number][] = [
-    ['key', settings.youtubeApiKey],
-    ['channelId', settings.youtubeChannelId],
-    ['part', 'snippet'],
-    ['maxResults', PAGE_SIZE],
-    ['order', 'date'],
-    ['type', 'video'],
-    ['videoDuration', 'medium'],
-  ];
-  if (pageToken !== '') query.push(['pageToken', pageToken]);
-  const encoded = query.map(([name, value]) => `${name}=${percentEncode(value)}`).join('&');
-  return `${settings.youtubeApiBaseUrl}/youtube/v3/search?${encoded}`;
-}
-
-export interface SearchPage {
-  items: ChannelVideo[];
-  /** The next page's token; null when the answer carries none (or an empty one). */
-  nextPageToken: string | null;
-}
-
-export function readSearchPage(body: unknown): SearchPage {
-  const raw = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
-  const items = Array.isArray(raw.items)
-    ? raw.items.filter((item): item is ChannelVideo => typeof item === 'object' && item !== null)
-    : [];
-  const token = raw.nextPageToken;
-  return { items, nextPageToken: typeof token === 'string' && token !== '' ? token : null };
-}
 
 export interface ScrollMetrics {
   layoutMeasurement: { height: number };
@@ -61,9 +25,12 @@ const NAMED: Record<string, string> = {
   nbsp: '\u00a0',
 };
 
-/** YouTube sends titles with HTML character references: "Rock &amp; Roll" reads "Rock & Roll". */
-export function decodeHtmlEntities(text: string): string {
-  return text.replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (whole, ref: string) => {
+/**
+ * YouTube sends titles with HTML character references: "Rock &amp; Roll" reads "Rock & Roll".
+ * A title that is not text reads as `readText` reads it (a number as its digits, else empty).
+ */
+export function decodeHtmlEntities(text: unknown): string {
+  return readText(text).replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (whole, ref: string) => {
     if (ref[0] === '#') {
       const code =
         ref[1] === 'x' || ref[1] === 'X' ? parseInt(ref.slice(2), 16) : Number(ref.slice(1));

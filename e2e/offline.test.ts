@@ -1,0 +1,34 @@
+import { openHome, setUpHarness } from './support/harness';
+
+const harness = setUpHarness();
+
+describe('with the content server gone', () => {
+  it('shows the Directory and a creature seen before from what was saved, and says when nothing was', async () => {
+    const page = await harness().newPage();
+    await openHome(harness(), page);
+    await page.getByRole('button', { name: 'Directory', exact: true }).click();
+    await page.getByRole('button', { name: 'Allosaurus', exact: true }).click();
+    await page.getByText('different lizard').waitFor();
+    // The cache is written a moment after the last answer.
+    await page.waitForFunction(() =>
+      (window.localStorage.getItem('jurovia.savedContent') ?? '').includes('different lizard'),
+    );
+
+    await harness().stopServer();
+    await page.reload();
+    await page.getByRole('button', { name: 'Directory', exact: true }).click();
+    await page.getByRole('button', { name: 'Allosaurus', exact: true }).waitFor();
+    await page.getByText('Saved copy: the server could not be reached.').waitFor();
+
+    await page.getByRole('button', { name: 'Allosaurus', exact: true }).click();
+    await page.getByText('different lizard').waitFor();
+    await page.getByText('Saved copy: the server could not be reached.').last().waitFor();
+
+    await page.getByRole('link', { name: /back$/i }).click();
+    await page.getByText('Choose a letter').click();
+    await page.getByText('T', { exact: true }).click();
+    await page.getByText('The server could not be reached.').last().waitFor();
+    await page.getByRole('button', { name: 'Try again', exact: true }).waitFor();
+    await expect(page.getByText('No dinosaurs found for this letter.').count()).resolves.toBe(0);
+  });
+});

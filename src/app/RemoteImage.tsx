@@ -1,0 +1,42 @@
+import { Image, type ImageContentFit, type ImageSource } from 'expo-image';
+import type { ImageStyle, StyleProp } from 'react-native';
+
+/** The picture shown while a server image is on its way (or when it cannot load). */
+export const LOADING_PICTURE: ImageSource = require('../../assets/loading.png');
+
+export interface RemoteImageProps {
+  uri: string;
+  style: StyleProp<ImageStyle>;
+  contentFit?: ImageContentFit;
+  placeholder?: ImageSource;
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+/**
+ * A server image, kept in the disk cache so that what was seen once shows again offline.
+ * With a label it is an image for assistive technology; without one it is decoration.
+ */
+export function RemoteImage({
+  uri,
+  style,
+  contentFit = 'contain',
+  placeholder,
+  accessibilityLabel,
+  testID,
+}: RemoteImageProps) {
+  return (
+    <Image
+      source={{ uri }}
+      style={style}
+      contentFit={contentFit}
+      placeholder={placeholder}
+      placeholderContentFit="contain"
+      cachePolicy="disk"
+      transition={0}
+      accessible={accessibilityLabel !== undefined}
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+    />
+  );
+}

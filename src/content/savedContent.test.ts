@@ -1,0 +1,149 @@
+import { QueryClient } from '@tanstack/react-query';
+import {
+  type PersistedClient,
+  persistQueryClientRestore,
+  persistQueryClientSave,
+} from '@tanstack/react-query-persist-client';
+
+import {
+  KEEP,
+  SAVED_CONTENT_KEY,
+  SAVED_MAX_AGE_MS,
+  type SavedContentStorage,
+  readSaved,
+  savedContentOptions,
+  savedForm,
+} from './savedContent';
+
+const NOW = 1_700_000_000_000;
+const DAY = 24 * 60 * 60 * 1000;
+
+function memoryStorage(): SavedContentStorage & { items: Map<string, string> } {
+  const items = new Map<string, string>();
+  return {
+    items,
+    getItem: async (key) => items.get(key) ?? null,
+    setItem: async (key, value) => void items.set(key, value),
+    removeItem: async (key) => void items.delete(key),
+  };
+}
+
+type SavedQuery = PersistedClient['clientState']['queries'][number];
+
+const saved = (key: string, data: unknown, dataUpdatedAt: number, extra = {}): SavedQuery =>
+  ({
+    queryKey: ['content', key],
+    queryHash: JSON.stringify(['content', key]),
+    state: { data, dataUpdatedAt, status: 'success', error: null, fetchStatus: 'idle', ...extra },
+  }) as unknown as SavedQuery;
+
+const client = (queries: SavedQuery[]): PersistedClient => ({
+  timestamp: NOW,
+  buster: '1.0.0',
+  clientState: { queries, mutations: [] },
+});
+
+const keysOf = (form: PersistedClient) => form.clientState.queries.map((q) => q.queryKey[1]);
+
+describe('the saved form of the cache', () => {
+  it('keeps answers up to a week old, and drops older ones', () => {
+    const form = savedForm(
+      client([
+        saved('week', 1, NOW - SAVED_MAX_AGE_MS),
+        saved('older', 2, NOW - SAVED_MAX_AGE_MS - 1),
+        saved('today', 3, NOW),
+      ]),
+      NOW,
+      1e6,
+    );
+    expect(keysOf(form)).toEqual(['today', 'week']);
+  });
+
+  it('keeps the newest answers that fit the size limit, dropping the oldest first', () => {
+    const big = 'x'.repeat(400);
+    const [older, newest, middle] = [
+      saved('old', big, NOW - 3 * DAY),
+      saved('new', big, NOW),
+      saved('mid', big, NOW - DAY),
+    ];
+    const twoFit = JSON.stringify(savedForm(client([newest!, middle!]), NOW, 1e6)).length;
+    const all = client([older!, newest!, middle!]);
+    expect(keysOf(savedForm(all, NOW, twoFit))).toEqual(['new', 'mid']);
+    expect(keysOf(savedForm(all, NOW, twoFit - 1))).toEqual(['new']);
+    expect(JSON.stringify(savedForm(all, NOW, twoFit - 1)).length).toBeLessThan(twoFit);
+  });
+
+  it('saves an answer whose refresh failed as the answer it is, not as a failure', () => {
+    const failedRefresh = saved('rex', { name: 'Rex' }, NOW, {
+      status: 'error',
+      error: new Error('offline'),
+      fetchStatus: 'fetching',
+    });
+    const [query] = savedForm(client([failedRefresh]), NOW, 1e6).clientState.queries;
+    expect(query?.state).toMatchObject({
+      data: { name: 'Rex' },
+      status: 'success',
+      error: null,
+      fetchStatus: 'idle',
+    });
+  });
+});
+
+describe('reading saved text back', () => {
+  it.each([
+    ['text that is not JSON', '{"timestamp":'],
+    ['JSON of another shape', '{"queries":[]}'],
+    ['queries without keys', JSON.stringify(client([{ state: {} } as unknown as SavedQuery]))],
+    ['null', 'null'],
+  ])('reads %s as nothing saved, and reports it', (_name, text) => {
+    const onUnreadable = jest.fn();
+    expect(readSaved(text, onUnreadable).clientState.queries).toEqual([]);
+    expect(onUnreadable).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('keeping the cache across a restart', () => {
+  async function saveSession(storage: SavedContentStorage, appVersion: string) {
+    const options = savedContentOptions({ storage, appVersion, onUnreadable: jest.fn() });
+    const queryClient = new QueryClient();
+    queryClient.setQueryDefaults(['content'], { meta: KEEP });
+    queryClient.setQueryData(['content', 'letter', 'a'], ['Allosaurus']);
+    queryClient.setQueryData(['quiz', 'top5'], ['Ann']);
+    await persistQueryClientSave({ queryClient, ...options });
+  }
+
+  async function restore(storage: SavedContentStorage, appVersion: string) {
+    const onUnreadable = jest.fn();
+    const options = savedContentOptions({ storage, appVersion, onUnreadable });
+    const queryClient = new QueryClient();
+    await persistQueryClientRestore({ queryClient, ...options });
+    return { queryClient, onUnreadable };
+  }
+
+  it('brings back what is kept, and never the quiz', async () => {
+    const storage = memoryStorage();
+    await saveSession(storage, '1.0.0');
+    const { queryClient } = await restore(storage, '1.0.0');
+    expect(queryClient.getQueryData(['content', 'letter', 'a'])).toEqual(['Allosaurus']);
+    expect(queryClient.getQueryData(['quiz', 'top5'])).toBeUndefined();
+  });
+
+  it('drops what another version of the app saved', async () => {
+    const storage = memoryStorage();
+    await saveSession(storage, '1.0.0');
+    const { queryClient } = await restore(storage, '1.1.0');
+    expect(queryClient.getQueryData(['content', 'letter', 'a'])).toBeUndefined();
+  });
+
+  it('starts empty, reporting it, when the saved text is unreadable or the store fails', async () => {
+    const storage = memoryStorage();
+    storage.items.set(SAVED_CONTENT_KEY, '\u0000garbage');
+    const first = await restore(storage, '1.0.0');
+    expect(first.onUnreadable).toHaveBeenCalledTimes(1);
+    expect(first.queryClient.getQueryCache().getAll()).toEqual([]);
+
+    const broken = { ...memoryStorage(), getItem: () => Promise.reject(new Error('disk')) };
+    const second = await restore(broken, '1.0.0');
+    expect(second.onUnreadable).toHaveBeenCalledWith(new Error('disk'));
+  });
+});
