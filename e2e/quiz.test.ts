@@ -70,4 +70,35 @@ describe('Quiz', () => {
     await expect(page.getByRole('button', { name: 'Start Quiz' }).count()).resolves.toBe(0);
     expect(submissions).toHaveLength(1);
   });
+
+  it('keeps the countdown and the question in view on a 360 × 640 phone, every option in reach', async () => {
+    const page = await harness().newPage({ width: 360, height: 640 });
+    await openHome(harness(), page);
+    await openQuiz(page);
+    await page.getByLabel('nickname').fill('Small');
+    await page.getByLabel('email').fill('small@e2e.test');
+    await page.getByRole('button', { name: 'Save Info' }).click();
+    await page.getByRole('button', { name: 'Start Quiz' }).click();
+
+    const inView = async (locator: ReturnType<Page['getByTestId']>) => {
+      const box = await locator.boundingBox();
+      return box !== null && box.y >= 0 && box.y + box.height <= 640 && box.x >= 0;
+    };
+    for (const question of [...quiz.questions].reverse()) {
+      await page.getByText(question.question, { exact: true }).waitFor();
+      const right = page.getByRole('button', {
+        name: question.options[question.answer],
+        exact: true,
+      });
+      const last = page.getByRole('button', { name: question.options.at(-1)!, exact: true });
+      await last.scrollIntoViewIfNeeded();
+      await expect(inView(last)).resolves.toBe(true);
+      await right.scrollIntoViewIfNeeded();
+      await expect(inView(right)).resolves.toBe(true);
+      // Scrolling the options moves neither the countdown nor the question.
+      await expect(inView(page.getByTestId('question-top'))).resolves.toBe(true);
+      await right.click();
+    }
+    await page.getByRole('alertdialog', { name: 'Quiz Finished' }).waitFor();
+  });
 });

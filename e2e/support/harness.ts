@@ -66,8 +66,8 @@ export interface Harness {
   serverLog: string[];
   /** Uncaught errors of every page of this file. */
   pageErrors: Error[];
-  /** A fresh phone-sized page, its own storage. */
-  newPage(): Promise<Page>;
+  /** A fresh phone-sized page (390 × 844 unless given), its own storage. */
+  newPage(viewport?: { width: number; height: number }): Promise<Page>;
   /** Stops the sample server, as a phone that lost its network would find it. */
   stopServer(): Promise<void>;
   close(): Promise<void>;
@@ -95,8 +95,8 @@ export async function startHarness(): Promise<Harness> {
     sample,
     serverLog,
     pageErrors,
-    async newPage() {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    async newPage(viewport = { width: 390, height: 844 }) {
+      const context = await browser.newContext({ viewport });
       contexts.push(context);
       const page = await context.newPage();
       page.on('pageerror', (error) => pageErrors.push(error));
