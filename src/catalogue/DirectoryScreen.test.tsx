@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 
-import { LOADING_PICTURE } from '../app/RemoteImage';
+import { LOADING_PICTURE } from '../ui/RemoteImage';
 import { contentKeys } from '../content/queries';
 import { createContentQueryClient } from '../content/savedContent';
 import { type FakeHandler, type FakeReply, deferred, installFakeServer } from '../test/fakeServer';

@@ -12,12 +12,12 @@ import {
 import DropDownPicker from 'react-native-dropdown-picker';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BannerAdSlot } from '../ads/BannerAdSlot';
-import { RequestFailed, SavedCopyNotice } from '../app/ContentStates';
-import { log } from '../app/log';
-import { LOADING_PICTURE, RemoteImage } from '../app/RemoteImage';
-import type { RootStackParamList } from '../app/routes';
-import { colors } from '../app/theme';
+import { BannerAdSlot } from '../ads';
+import { RequestFailed, SavedCopyNotice } from '../ui/ContentStates';
+import { log } from '../ui/log';
+import { LOADING_PICTURE, RemoteImage } from '../ui/RemoteImage';
+import type { RootStackParamList } from '../ui/navigation';
+import { colors } from '../ui/theme';
 import { useAppConfig } from '../content/AppConfig';
 import { imageUrl } from '../content/contentApi';
 import { contentView, useDinosByLetter } from '../content/queries';
@@ -87,7 +87,7 @@ export function DirectoryScreen({ navigation }: Props) {
       <View style={styles.content}>
         {view.kind === 'shown' && view.savedCopy && <SavedCopyNotice />}
         {view.kind === 'loading' ? (
-          <ActivityIndicator size="large" color={colors.white} style={styles.spinner} />
+          <ActivityIndicator size="large" color={colors.text} style={styles.spinner} />
         ) : view.kind === 'failed' ? (
           <RequestFailed onRetry={view.retry} retrying={view.retrying} />
         ) : view.data.dinos.length > 0 ? (
@@ -145,15 +145,15 @@ const DinoCard = memo(function DinoCard({
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
+  screen: { flex: 1, backgroundColor: colors.surface },
   pickerRow: { paddingVertical: 10, alignItems: 'center', zIndex: 1000000 },
   picker: { width: 150, height: 50 },
   pickerButton: { height: 50, minHeight: 50 },
-  pickerList: { backgroundColor: colors.white },
+  pickerList: { backgroundColor: colors.card },
   content: { flex: 1 },
   spinner: { flex: 1 },
   list: { paddingHorizontal: 12, paddingBottom: 70 },
-  empty: { color: colors.white, fontSize: 16, textAlign: 'center', marginTop: 20 },
+  empty: { color: colors.text, fontSize: 16, textAlign: 'center', marginTop: 20 },
   card: {
     height: CARD_HEIGHT - 10,
     marginBottom: 10,
@@ -161,11 +161,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     padding: 5,
     borderRadius: 10,
-    backgroundColor: colors.white,
+    backgroundColor: colors.card,
   },
   pressed: { opacity: 0.7 },
   cardImage: { width: 100, height: 100 },
   cardText: { flex: 1, marginLeft: 12 },
-  name: { fontSize: 18, fontWeight: 'bold', color: colors.black },
+  name: { fontSize: 18, fontWeight: 'bold', color: colors.textOnCard },
   secname: { fontSize: 14, color: '#888' },
 });

@@ -14,8 +14,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '../app/routes';
-import { colors } from '../app/theme';
+import type { RootStackParamList } from '../ui/navigation';
+import { colors } from '../ui/theme';
 import { useAppConfig } from '../content/AppConfig';
 import { imageUrl } from '../content/contentApi';
 
@@ -79,7 +79,7 @@ export function HomeScreen({ navigation }: Props) {
 
           <MenuButton label="Map" onPress={() => navigation.navigate('Map')}>
             <LinearGradient
-              colors={[colors.brandOrange, colors.brandYellow]}
+              colors={[colors.accent, colors.accentYellow]}
               start={{ x: 0, y: 0 }}
               end={{ x: 1, y: 1 }}
               style={styles.buttonFill}
@@ -180,7 +180,7 @@ function IconButton({
 }
 
 const styles = StyleSheet.create({
-  background: { flex: 1, backgroundColor: colors.background },
+  background: { flex: 1, backgroundColor: colors.surface },
   column: {
     flexGrow: 1,
     alignItems: 'center',
@@ -190,10 +190,10 @@ const styles = StyleSheet.create({
   },
   logo: { width: 250, height: 50 },
   welcome: { alignItems: 'center', marginVertical: 24, maxWidth: 480 },
-  text: { color: colors.white, fontSize: 18, textAlign: 'center' },
+  text: { color: colors.text, fontSize: 18, textAlign: 'center' },
   paragraph: { fontSize: 16, lineHeight: 24, marginTop: 12, marginBottom: 4 },
   productName: {
-    color: colors.brandOrange,
+    color: colors.accent,
     fontSize: 22,
     fontWeight: 'bold',
     textAlign: 'center',
@@ -214,11 +214,11 @@ const styles = StyleSheet.create({
     borderRadius: 25,
     alignItems: 'center',
   },
-  whiteFill: { backgroundColor: colors.white },
-  outline: { borderWidth: 2, borderColor: colors.white, paddingVertical: 10 },
+  whiteFill: { backgroundColor: colors.card },
+  outline: { borderWidth: 2, borderColor: colors.text, paddingVertical: 10 },
   buttonLabel: { fontSize: 18, fontWeight: 'bold' },
-  darkLabel: { color: colors.dark },
-  lightLabel: { color: colors.white },
+  darkLabel: { color: colors.textOnPanel },
+  lightLabel: { color: colors.text },
   socialRow: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ActivityIndicator, Dimensions, Linking } from 'react-native';
 
-import { navigationRef } from '../app/routes';
+import { navigationRef } from '../ui/navigation';
 import { type FakeReply, deferred, installFakeServer } from '../test/fakeServer';
 import { renderScreen } from '../test/render';
 import { settle } from '../test/settle';

@@ -12,12 +12,12 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { BannerAdSlot } from '../ads/BannerAdSlot';
-import { RequestFailed, SavedCopyNotice } from '../app/ContentStates';
-import { log } from '../app/log';
-import { LOADING_PICTURE, RemoteImage } from '../app/RemoteImage';
-import type { RootStackParamList } from '../app/routes';
-import { colors } from '../app/theme';
+import { BannerAdSlot } from '../ads';
+import { RequestFailed, SavedCopyNotice } from '../ui/ContentStates';
+import { log } from '../ui/log';
+import { LOADING_PICTURE, RemoteImage } from '../ui/RemoteImage';
+import type { RootStackParamList } from '../ui/navigation';
+import { colors } from '../ui/theme';
 import { useAppConfig } from '../content/AppConfig';
 import { imageUrl } from '../content/contentApi';
 import { type LinkPart, linkPairs, safeWebUrl, splitLinks } from '../content/fields';
@@ -54,7 +54,7 @@ export function InfosScreen({ route }: Props) {
   if (view.kind === 'loading') {
     return (
       <View style={styles.centred}>
-        <ActivityIndicator size="large" color={colors.white} />
+        <ActivityIndicator size="large" color={colors.text} />
       </View>
     );
   }
@@ -146,31 +146,31 @@ function LinksRow({ links }: { links: LinkPart[] }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.black },
+  screen: { flex: 1, backgroundColor: colors.surfaceDeep },
   centred: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.black,
+    backgroundColor: colors.surfaceDeep,
   },
-  notFound: { color: colors.white, fontSize: 18 },
+  notFound: { color: colors.text, fontSize: 18 },
   page: { alignItems: 'center', paddingTop: 16, paddingBottom: 80 },
   logo: { width: 200, height: 40, marginBottom: 12 },
-  name: { color: colors.white, fontSize: 30, fontWeight: 'bold', marginTop: 12 },
-  secname: { color: colors.lightGrey, fontSize: 18, fontStyle: 'italic', marginBottom: 12 },
+  name: { color: colors.text, fontSize: 30, fontWeight: 'bold', marginTop: 12 },
+  secname: { color: colors.textMuted, fontSize: 18, fontStyle: 'italic', marginBottom: 12 },
   facts: { width: '90%', marginBottom: 16 },
   factRow: { flexDirection: 'row', paddingVertical: 4 },
-  factLabel: { width: '40%', color: colors.brandOrange, fontSize: 16, fontWeight: 'bold' },
-  factValue: { width: '60%', color: colors.white, fontSize: 16 },
+  factLabel: { width: '40%', color: colors.accent, fontSize: 16, fontWeight: 'bold' },
+  factValue: { width: '60%', color: colors.text, fontSize: 16 },
   panel: { width: '90%', padding: 16, borderRadius: 12, backgroundColor: '#FFD700' },
-  description: { color: colors.dark, fontSize: 16, lineHeight: 23 },
+  description: { color: colors.textOnPanel, fontSize: 16, lineHeight: 23 },
   links: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 12, gap: 8 },
   link: {
     paddingVertical: 6,
     paddingHorizontal: 10,
     minHeight: 30,
     borderRadius: 14,
-    backgroundColor: colors.dark,
+    backgroundColor: colors.surface,
   },
-  linkText: { color: colors.white, fontSize: 13 },
+  linkText: { color: colors.text, fontSize: 13 },
 });

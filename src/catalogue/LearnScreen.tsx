@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BannerAdSlot } from '../ads/BannerAdSlot';
-import { colors } from '../app/theme';
+import { BannerAdSlot } from '../ads';
+import { colors } from '../ui/theme';
 import { ARTICLES } from './learnArticles';
 
 /** A short primer on dinosaurs: six articles on one page, the banner over its foot. */
@@ -24,9 +24,9 @@ export function LearnScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
+  screen: { flex: 1, backgroundColor: colors.surface },
   page: { padding: 20, gap: 20 },
   section: {},
-  heading: { color: colors.lightGrey, fontSize: 28, marginBottom: 8 },
-  body: { color: colors.lightGrey, fontSize: 18, lineHeight: 26 },
+  heading: { color: colors.textMuted, fontSize: 28, marginBottom: 8 },
+  body: { color: colors.textMuted, fontSize: 18, lineHeight: 26 },
 });

@@ -2,9 +2,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BannerAdSlot } from '../ads/BannerAdSlot';
-import type { RootStackParamList } from '../app/routes';
-import { RequestFailed, SavedCopyNotice } from '../app/ContentStates';
+import { BannerAdSlot } from '../ads';
+import type { RootStackParamList } from '../ui/navigation';
+import { RequestFailed, SavedCopyNotice } from '../ui/ContentStates';
 import { useAppConfig } from '../content/AppConfig';
 import { contentView, useDinosByCategory } from '../content/queries';
 import { DinoMap } from './DinoMap';

@@ -12,9 +12,9 @@ import DropDownPicker from 'react-native-dropdown-picker';
 
 import { useNavigation } from '@react-navigation/native';
 
-import { RequestFailed } from '../app/ContentStates';
-import { LOADING_PICTURE, RemoteImage } from '../app/RemoteImage';
-import { colors } from '../app/theme';
+import { RequestFailed } from '../ui/ContentStates';
+import { LOADING_PICTURE, RemoteImage } from '../ui/RemoteImage';
+import { colors } from '../ui/theme';
 import { useAppConfig } from '../content/AppConfig';
 import { imageUrl } from '../content/contentApi';
 import { contentView, useDinoSearch } from '../content/queries';
@@ -209,8 +209,8 @@ const styles = StyleSheet.create({
     paddingLeft: 12,
     paddingRight: 36,
     borderRadius: 8,
-    backgroundColor: colors.white,
-    color: colors.black,
+    backgroundColor: colors.card,
+    color: colors.textOnCard,
     fontSize: 16,
   },
   clear: { position: 'absolute', right: 8 },
@@ -218,7 +218,7 @@ const styles = StyleSheet.create({
   dropdown: { width: '40%', height: 40 },
   dropdownButton: { height: 40, minHeight: 40, borderRadius: 8 },
   dropdownItem: { height: 40 },
-  dropdownText: { color: colors.black, fontSize: 15 },
+  dropdownText: { color: colors.textOnCard, fontSize: 15 },
   results: { marginTop: 6, marginHorizontal: '5%' },
   row: {
     height: ROW_HEIGHT,
@@ -231,5 +231,5 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   rowImage: { width: 40, height: 40 },
-  rowText: { color: colors.white, fontSize: 16, marginLeft: 10 },
+  rowText: { color: colors.text, fontSize: 16, marginLeft: 10 },
 });

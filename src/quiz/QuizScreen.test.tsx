@@ -4,8 +4,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Alert, Dimensions, StyleSheet } from 'react-native';
 
-import { UNREACHABLE_TEXT } from '../app/ContentStates';
-import { navigationRef } from '../app/routes';
+import { UNREACHABLE_TEXT } from '../ui/ContentStates';
+import { navigationRef } from '../ui/navigation';
 import { REQUEST_DEADLINE_MS } from '../content/http';
 import {
   type FakeHandler,

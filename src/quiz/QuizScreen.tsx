@@ -16,12 +16,12 @@ import {
 } from 'react-native';
 import { CountdownCircleTimer } from 'react-native-countdown-circle-timer';
 
-import { showAlert } from '../app/Alert';
-import { RequestFailed } from '../app/ContentStates';
-import { log } from '../app/log';
-import type { RootStackParamList } from '../app/routes';
-import { colors } from '../app/theme';
-import { useMountedRef } from '../app/useMountedRef';
+import { showAlert } from '../ui/Alert';
+import { RequestFailed } from '../ui/ContentStates';
+import { log } from '../ui/log';
+import type { RootStackParamList } from '../ui/navigation';
+import { colors } from '../ui/theme';
+import { useMountedRef } from '../ui/useMountedRef';
 import { useAppConfig } from '../content/AppConfig';
 import {
   type QuizId,
@@ -297,7 +297,7 @@ export function QuizScreen({ navigation }: Props) {
   if (!fontsLoaded || view === 'loading') {
     return (
       <View style={styles.centred}>
-        <ActivityIndicator size="large" color={colors.white} testID="quiz-spinner" />
+        <ActivityIndicator size="large" color={colors.text} testID="quiz-spinner" />
       </View>
     );
   }
@@ -351,7 +351,7 @@ function CompletedBlock({ state }: { state: QuizState }) {
   return (
     <View style={styles.completed}>
       {leaderboardLoading ? (
-        <ActivityIndicator size="small" color={colors.white} testID="leaderboard-spinner" />
+        <ActivityIndicator size="small" color={colors.text} testID="leaderboard-spinner" />
       ) : (
         Array.isArray(leaderboard) &&
         leaderboard.length > 0 && (
@@ -489,18 +489,18 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.black,
+    backgroundColor: colors.surfaceDeep,
   },
   screen: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'space-evenly',
-    backgroundColor: colors.black,
+    backgroundColor: colors.surfaceDeep,
   },
-  noQuiz: { color: colors.white, fontFamily: FONT_SEMIBOLD, fontSize: 20, textAlign: 'center' },
+  noQuiz: { color: colors.text, fontFamily: FONT_SEMIBOLD, fontSize: 20, textAlign: 'center' },
   main: { alignItems: 'center', paddingHorizontal: 20, gap: 20 },
   welcome: {
-    color: colors.white,
+    color: colors.text,
     fontFamily: FONT_MEDIUM,
     fontSize: 16,
     lineHeight: 24,
@@ -510,14 +510,14 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     paddingHorizontal: 32,
     borderRadius: 24,
-    backgroundColor: colors.brandOrange,
+    backgroundColor: colors.accent,
   },
   pressed: { opacity: 0.7 },
-  startText: { color: colors.white, fontSize: 18, fontWeight: 'bold' },
+  startText: { color: colors.text, fontSize: 18, fontWeight: 'bold' },
   completed: { alignItems: 'center', alignSelf: 'stretch', gap: 16 },
   leaderboard: { alignSelf: 'stretch' },
   leaderboardTitle: {
-    color: colors.white,
+    color: colors.text,
     fontFamily: FONT_MEDIUM,
     fontSize: 20,
     textAlign: 'center',
@@ -525,16 +525,16 @@ const styles = StyleSheet.create({
   },
   boardRow: { flexDirection: 'row', paddingVertical: 4 },
   ownRow: { marginTop: 20 },
-  boardCell: { color: colors.white, fontFamily: FONT_MEDIUM, fontSize: 16, textAlign: 'center' },
+  boardCell: { color: colors.text, fontFamily: FONT_MEDIUM, fontSize: 16, textAlign: 'center' },
   ownCell: { fontWeight: 'bold' },
   thanks: { color: 'red', textAlign: 'center', fontSize: 16 },
   questionView: { flex: 1, alignItems: 'center', paddingHorizontal: 16, paddingTop: 16 },
   questionTop: { alignSelf: 'stretch', alignItems: 'center', gap: 12, paddingBottom: 12 },
-  seconds: { color: colors.white, fontFamily: FONT_MEDIUM, fontSize: 26 },
+  seconds: { color: colors.text, fontFamily: FONT_MEDIUM, fontSize: 26 },
   // Only as tall as the question, up to its maxHeight.
   questionText: { flexGrow: 0, alignSelf: 'stretch' },
   question: {
-    color: colors.white,
+    color: colors.text,
     fontFamily: FONT_MEDIUM,
     fontWeight: 'bold',
     fontSize: 20,
@@ -547,5 +547,5 @@ const styles = StyleSheet.create({
   option: { padding: 14, borderRadius: 8, backgroundColor: '#f0f0f0' },
   correctAnswer: { backgroundColor: 'green' },
   wrongAnswer: { backgroundColor: 'red' },
-  optionText: { fontSize: 18, color: colors.black },
+  optionText: { fontSize: 18, color: colors.textOnCard },
 });

@@ -1,6 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { colors } from '../app/theme';
+import { colors } from '../ui/theme';
 
 export interface UserInfoFormProps {
   visible: boolean;
@@ -76,14 +76,14 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.black,
+    backgroundColor: colors.surfaceDeep,
   },
   panel: {
     width: '85%',
     maxWidth: 420,
     padding: 20,
     borderRadius: 12,
-    backgroundColor: colors.white,
+    backgroundColor: colors.card,
     gap: 12,
   },
   input: {
@@ -93,14 +93,14 @@ const styles = StyleSheet.create({
     borderColor: '#ccc',
     borderRadius: 8,
     fontSize: 16,
-    color: colors.black,
+    color: colors.textOnCard,
   },
   button: {
     alignItems: 'center',
     paddingVertical: 12,
     borderRadius: 8,
-    backgroundColor: colors.brandOrange,
+    backgroundColor: colors.accent,
   },
   disabled: { opacity: 0.4 },
-  buttonText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
+  buttonText: { color: colors.text, fontSize: 16, fontWeight: 'bold' },
 });

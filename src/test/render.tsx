@@ -7,7 +7,7 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { type RootStackParamList, navigationRef } from '../app/routes';
+import { type RootStackParamList, navigationRef } from '../ui/navigation';
 import { type AppConfig, AppConfigContext } from '../content/AppConfig';
 import { createContentQueryClient } from '../content/savedContent';
 import { TEST_CONFIG } from './testConfig';

@@ -12,9 +12,9 @@ import {
   View,
 } from 'react-native';
 
-import { RequestFailed, SavedCopyNotice } from '../app/ContentStates';
-import type { RootStackParamList } from '../app/routes';
-import { colors } from '../app/theme';
+import { RequestFailed, SavedCopyNotice } from '../ui/ContentStates';
+import type { RootStackParamList } from '../ui/navigation';
+import { colors } from '../ui/theme';
 import type { ChannelVideo } from '../content/channelApi';
 import { contentView } from '../content/queries';
 import { useChannelVideos } from '../content/videoQueries';
@@ -63,7 +63,7 @@ export function VideosScreen({ navigation }: Props) {
         {view.kind === 'loading' ? (
           <ActivityIndicator
             size="large"
-            color={colors.white}
+            color={colors.text}
             style={styles.spinner}
             testID="video-list-spinner"
           />
@@ -114,7 +114,7 @@ const VideoRow = memo(function VideoRow({
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
+  screen: { flex: 1, backgroundColor: colors.surface },
   list: { flex: 1 },
   spinner: { marginTop: 40 },
   row: {
@@ -133,7 +133,7 @@ const styles = StyleSheet.create({
   },
   playIcon: { width: 50, height: 50 },
   title: {
-    color: colors.white,
+    color: colors.text,
     fontSize: 16,
     marginTop: 8,
     paddingHorizontal: 12,

@@ -65,3 +65,16 @@ export function playerNavigation(url: string, embedBaseUrl: string): NavigationD
   if (origin === null) return url === 'about:blank' ? 'stay' : 'refuse';
   return origin === originOf(embedBaseUrl) ? 'stay' : 'openOutside';
 }
+
+/**
+ * What the embed page may do in its frame: run its player, go full screen and open links in
+ * a new tab, which leaves the sandbox. No top-navigation token: it can never move the app's
+ * own page elsewhere.
+ */
+export const PLAYER_SANDBOX = [
+  'allow-scripts',
+  'allow-same-origin',
+  'allow-presentation',
+  'allow-popups',
+  'allow-popups-to-escape-sandbox',
+].join(' ');

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { installFakeServer } from '../test/fakeServer';
 import { headerConfigs, stackRoutes } from '../test/render';
 import App from './App';
-import { navigationRef } from './routes';
+import { navigationRef } from '../ui/navigation';
 
 beforeEach(() => {
   jest.useFakeTimers();

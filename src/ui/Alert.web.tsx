@@ -67,10 +67,10 @@ const styles = StyleSheet.create({
     maxWidth: 360,
     padding: 20,
     borderRadius: 12,
-    backgroundColor: colors.white,
+    backgroundColor: colors.card,
   },
-  title: { fontSize: 18, fontWeight: 'bold', color: colors.black, marginBottom: 8 },
-  message: { fontSize: 16, color: colors.black, marginBottom: 16 },
+  title: { fontSize: 18, fontWeight: 'bold', color: colors.textOnCard, marginBottom: 8 },
+  message: { fontSize: 16, color: colors.textOnCard, marginBottom: 16 },
   button: { alignSelf: 'flex-end', paddingVertical: 8, paddingHorizontal: 16 },
   buttonText: { fontSize: 16, fontWeight: 'bold', color: '#007aff' },
 });

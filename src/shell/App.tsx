@@ -19,12 +19,12 @@ import { createContentQueryClient, savedContentOptions } from '../content/savedC
 import { QuizScreen } from '../quiz/QuizScreen';
 import { VideoScreen } from '../videos/VideoScreen';
 import { VideosScreen } from '../videos/VideosScreen';
-import { AlertHost } from './Alert';
+import { AlertHost } from '../ui/Alert';
 import { AppIntroScreen } from './AppIntroScreen';
-import { log } from './log';
+import { log } from '../ui/log';
 import { addNotificationListeners, registerForPushNotificationsAsync } from './push';
-import { type RootStackParamList, navigationRef } from './routes';
-import { colors } from './theme';
+import { type RootStackParamList, navigationRef } from '../ui/navigation';
+import { colors } from '../ui/theme';
 
 /** How long the intro logo shows before Home. */
 const INTRO_DURATION_MS = 2000;
@@ -34,8 +34,8 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 // The same dark header on every route, the intro included.
 const screenOptions: NativeStackNavigationOptions = {
   headerStyle: { backgroundColor: colors.header },
-  headerTintColor: colors.white,
-  headerTitleStyle: { color: colors.white },
+  headerTintColor: colors.text,
+  headerTitleStyle: { color: colors.text },
   headerShadowVisible: false,
 };
 

@@ -21,7 +21,7 @@ export function RequestFailed({
         {UNREACHABLE_TEXT}
       </Text>
       {retrying ? (
-        <ActivityIndicator size="small" color={colors.white} testID="retry-spinner" />
+        <ActivityIndicator size="small" color={colors.text} testID="retry-spinner" />
       ) : (
         <Pressable
           accessibilityRole="button"
@@ -48,21 +48,21 @@ export function SavedCopyNotice() {
 const styles = StyleSheet.create({
   failed: { alignItems: 'center', gap: 14, padding: 20, marginTop: 20 },
   compact: { padding: 10, marginTop: 6, gap: 8, backgroundColor: 'rgba(24, 24, 24, 0.92)' },
-  message: { color: colors.white, fontSize: 16, textAlign: 'center' },
+  message: { color: colors.text, fontSize: 16, textAlign: 'center' },
   retry: {
     minHeight: 44,
     justifyContent: 'center',
     paddingHorizontal: 24,
     borderRadius: 22,
-    backgroundColor: colors.white,
+    backgroundColor: colors.card,
   },
   pressed: { opacity: 0.7 },
-  retryText: { color: colors.black, fontSize: 16, fontWeight: 'bold' },
+  retryText: { color: colors.textOnCard, fontSize: 16, fontWeight: 'bold' },
   notice: {
-    color: colors.lightGrey,
+    color: colors.textMuted,
     fontSize: 13,
     textAlign: 'center',
     paddingVertical: 4,
-    backgroundColor: colors.background,
+    backgroundColor: colors.surface,
   },
 });

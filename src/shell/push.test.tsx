@@ -5,7 +5,7 @@ import { Alert, Platform } from 'react-native';
 import { deferred, installFakeServer } from '../test/fakeServer';
 import App from './App';
 import { installNotificationPolicy } from './push';
-import { navigationRef } from './routes';
+import { navigationRef } from '../ui/navigation';
 
 const mocked = Notifications as jest.Mocked<typeof Notifications>;
 

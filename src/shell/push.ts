@@ -3,8 +3,8 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import { showAlert } from './Alert';
-import { log } from './log';
+import { showAlert } from '../ui/Alert';
+import { log } from '../ui/log';
 
 export interface PushRegistration {
   /** The device's native push token, when one was obtained. */

@@ -1,0 +1,2 @@
+// The banner, as the screens that carry one place it.
+export { BannerAdSlot } from './BannerAdSlot';

@@ -1,0 +1,95 @@
+// The look of every screen, by role: screens name what a colour is for (a surface, a text on a
+// card, a right answer), never the colour itself, so that a change of shade is made here once.
+
+const palette = {
+  night: '#181818',
+  black: '#000',
+  white: '#fff',
+  silver: '#d3d3d3',
+  grey: '#888',
+  fog: '#f0f0f0',
+  orange: '#E86F02',
+  yellow: '#FFFE00',
+  gold: '#FFD700',
+  blue: '#007aff',
+  green: 'green',
+  red: 'red',
+} as const;
+
+export const colors = {
+  /** The background of most screens. */
+  surface: palette.night,
+  /** The background of the detail page, the quiz and the player. */
+  surfaceDeep: palette.black,
+  /** The header of every route. */
+  header: palette.night,
+  /** Cards, text fields and other light panels on a dark surface. */
+  card: palette.white,
+  /** Rows laid over the map. */
+  overlay: 'rgba(24, 24, 24, 0.92)',
+  /** Behind a dialog. */
+  scrim: 'rgba(0, 0, 0, 0.5)',
+  /** The detail page's description panel. */
+  panel: palette.gold,
+
+  text: palette.white,
+  textMuted: palette.silver,
+  textOnCard: palette.black,
+  textOnCardMuted: palette.grey,
+  textOnPanel: palette.night,
+  placeholder: palette.grey,
+  /** A dialog's button. */
+  action: palette.blue,
+  /** A line that needs the reader's attention (the quiz's "already participated"). */
+  attention: palette.red,
+
+  /** The product's own colours: the name's orange, and the yellow it fades into. */
+  accent: palette.orange,
+  accentYellow: palette.yellow,
+
+  divider: '#444',
+  dividerLight: '#ddd',
+  border: '#ccc',
+
+  /** A quiz option before it is answered, and the marks of a right and a wrong answer. */
+  answer: palette.fog,
+  answerRight: palette.green,
+  answerWrong: palette.red,
+} as const;
+
+/** The quiz countdown's ring: calm, then a warning, then urgent in its last seconds. */
+export const ringColors = {
+  calm: '#004777',
+  warning: '#F7B801',
+  urgent: '#A30000',
+} as const;
+
+/** The dark world map, on the phones' Google map and the browser's own. */
+export const mapColors = {
+  background: '#14181d',
+  land: '#262c34',
+  landEdge: '#3a424d',
+  geometry: '#1d2229',
+  border: '#3a414b',
+  labelFill: '#7d8590',
+  labelStroke: '#14181d',
+  water: '#0e1116',
+  waterLabel: '#3d4550',
+} as const;
+
+export const fonts = {
+  medium: 'Poppins_500Medium',
+  semiBold: 'Poppins_600SemiBold',
+} as const;
+
+/** Spacing steps: paddings, gaps and margins come from these. */
+export const spacing = {
+  xs: 4,
+  s: 8,
+  m: 12,
+  l: 16,
+  xl: 20,
+} as const;
+
+/** A touchable while it is held down. */
+export const pressedStyle = { opacity: 0.7 } as const;
