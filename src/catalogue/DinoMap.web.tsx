@@ -2,6 +2,7 @@
 import { Suspense, lazy } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { mapColors } from '../ui/theme';
 import type { DinoMapProps } from './DinoMap';
 
 const LeafletMap = lazy(() => import('./LeafletMap'));
@@ -20,5 +21,5 @@ export function DinoMap(props: DinoMapProps) {
 
 const styles = StyleSheet.create({
   layer: { flex: 1, zIndex: 0 },
-  loading: { flex: 1, backgroundColor: '#14181d' },
+  loading: { flex: 1, backgroundColor: mapColors.background },
 });

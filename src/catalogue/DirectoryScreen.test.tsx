@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { ActivityIndicator } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { LOADING_PICTURE } from '../ui/RemoteImage';
 import { contentKeys } from '../content/queries';
@@ -8,6 +9,7 @@ import { type FakeHandler, type FakeReply, deferred, installFakeServer } from '.
 import { renderScreen, stackRoutes } from '../test/render';
 import { advance, settle } from '../test/settle';
 import { DirectoryScreen } from './DirectoryScreen';
+import { MapScreen } from './MapScreen';
 
 const dino = (_id: string, name: string) => ({
   _id,
@@ -220,5 +222,77 @@ describe('Directory', () => {
     await settle();
     expect(info.mock.calls).toEqual([['Fetching data for letter:', 'a']]);
     expect(error).not.toHaveBeenCalled();
+  });
+});
+
+/** The native views from the root down to `node` (itself included when it is one). */
+function hostPath(node: ReactTestInstance): ReactTestInstance[] {
+  const path: ReactTestInstance[] = [];
+  for (let at: ReactTestInstance | null = node; at; at = at.parent) {
+    if (typeof at.type === 'string') path.unshift(at);
+  }
+  return path;
+}
+
+/**
+ * Whether `upper` is drawn over `lower`: where their branches part, the branch with the
+ * higher zIndex is on top, and of two with the same zIndex the later one.
+ */
+function drawnOver(upper: ReactTestInstance, lower: ReactTestInstance): boolean {
+  const [pathUp, pathLow] = [hostPath(upper), hostPath(lower)];
+  let fork = 0;
+  while (pathUp[fork] === pathLow[fork]) fork++;
+  const [branchUp, branchLow] = [pathUp[fork]!, pathLow[fork]!];
+  const zIndex = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style)?.zIndex ?? 0;
+  if (zIndex(branchUp) !== zIndex(branchLow)) return zIndex(branchUp) > zIndex(branchLow);
+  const order = screen.UNSAFE_root.findAll((node) => typeof node.type === 'string');
+  return order.indexOf(branchUp) > order.indexOf(branchLow);
+}
+
+/** React's complaints about list keys among the calls to console.error. */
+const keyWarnings = (error: jest.SpyInstance) =>
+  error.mock.calls
+    .map((call) => call.map(String).join(' '))
+    .filter((line) => {
+      return line.includes('same key') || line.includes('unique "key"');
+    });
+
+describe('what lies over what', () => {
+  it('draws the banner over the cards, and the open letter list over the banner', async () => {
+    installFakeServer().on('/api/dinos/letter/a', { json: A_LIST });
+    renderScreen('Directory', DirectoryScreen);
+    await settle();
+    const banner = screen.getByTestId('banner-ad');
+    const card = screen.getByRole('button', { name: 'Allosaurus' });
+    expect(drawnOver(banner, card)).toBe(true);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Choose a letter' }));
+    const letterItem = screen.getAllByRole('button', { name: 'Z' }).at(-1)!;
+    expect(drawnOver(letterItem, banner)).toBe(true);
+    expect(drawnOver(letterItem, card)).toBe(true);
+  });
+});
+
+describe('records sharing an _id', () => {
+  it('lists them in the Directory without a key warning', async () => {
+    installFakeServer().on('/api/dinos/letter/a', {
+      json: [dino('same', 'Alpha'), dino('same', 'Beta'), dino('same', 'Alpha')],
+    });
+    renderScreen('Directory', DirectoryScreen);
+    await settle();
+    expect(screen.getAllByRole('button', { name: /^(Alpha|Beta)$/ })).toHaveLength(3);
+    expect(keyWarnings(error)).toEqual([]);
+  });
+
+  it('lists them among the map search’s results without a key warning', async () => {
+    const fake = installFakeServer()
+      .on('/api/cat/dinosaurs', { json: [] })
+      .on('/api/dino', { json: [dino('same', 'Alpha'), dino('same', 'Alpha')] });
+    renderScreen('Map', MapScreen);
+    fireEvent.changeText(screen.getByLabelText('Search'), 'al');
+    await advance(1000);
+    expect(fake.asked()).toContain('/api/dino?s=al');
+    expect(screen.getAllByRole('button', { name: 'Alpha' })).toHaveLength(2);
+    expect(keyWarnings(error)).toEqual([]);
   });
 });

@@ -9,15 +9,15 @@ import {
   Text,
   View,
 } from 'react-native';
-import DropDownPicker from 'react-native-dropdown-picker';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BannerAdSlot } from '../ads';
 import { RequestFailed, SavedCopyNotice } from '../ui/ContentStates';
+import { Dropdown } from '../ui/Dropdown';
 import { log } from '../ui/log';
 import { LOADING_PICTURE, RemoteImage } from '../ui/RemoteImage';
 import type { RootStackParamList } from '../ui/navigation';
-import { colors } from '../ui/theme';
+import { colors, pressedStyle } from '../ui/theme';
 import { useAppConfig } from '../content/AppConfig';
 import { imageUrl } from '../content/contentApi';
 import { contentView, useDinosByLetter } from '../content/queries';
@@ -31,13 +31,14 @@ const LETTERS = Array.from({ length: 26 }, (_, i) => {
 });
 
 const CARD_HEIGHT = 120;
+// The open letter list lies over the cards below it.
+const LETTER_PICKER_LAYER = 1000000;
 
 /** The A–Z index: the creatures of one first letter, as cards that open their detail page. */
 export function DirectoryScreen({ navigation }: Props) {
   const config = useAppConfig();
   // Lower case at first, so the picker shows its placeholder while "a" is listed.
   const [selectedLetter, setSelectedLetter] = useState('a');
-  const [letterPickerOpen, setLetterPickerOpen] = useState(false);
 
   // Only the current letter's list is ever shown; a letter's saved list shows at once while
   // its request is out, and a request for a letter no longer picked is called off.
@@ -49,9 +50,8 @@ export function DirectoryScreen({ navigation }: Props) {
   const view = contentView(letterQuery);
 
   // Picking the letter already selected changes nothing and sends nothing.
-  const handleLetterChange = (letter: string | number | boolean | null) => {
-    if (typeof letter !== 'string' || letter === selectedLetter) return;
-    setSelectedLetter(letter);
+  const handleLetterChange = (letter: string) => {
+    if (letter !== selectedLetter) setSelectedLetter(letter);
   };
 
   const openDino = useCallback((id: string) => navigation.navigate('Infos', { id }), [navigation]);
@@ -64,24 +64,16 @@ export function DirectoryScreen({ navigation }: Props) {
   return (
     <SafeAreaView style={styles.screen} edges={['left', 'right', 'bottom']}>
       <View style={styles.pickerRow}>
-        <DropDownPicker
-          open={letterPickerOpen}
-          setOpen={setLetterPickerOpen}
-          value={selectedLetter}
-          setValue={(pick) =>
-            handleLetterChange(typeof pick === 'function' ? pick(selectedLetter) : pick)
-          }
-          items={LETTERS}
+        <Dropdown
+          label="Choose a letter"
           placeholder="Choose a letter"
-          listMode="SCROLLVIEW"
-          dropDownDirection="BOTTOM"
-          zIndex={1000000}
-          containerStyle={styles.picker}
-          style={styles.pickerButton}
-          dropDownContainerStyle={styles.pickerList}
+          items={LETTERS}
+          value={selectedLetter}
+          onPick={handleLetterChange}
+          zIndex={LETTER_PICKER_LAYER}
+          width={150}
+          height={50}
           maxHeight={300}
-          props={{ accessibilityRole: 'button', accessibilityLabel: 'Choose a letter' }}
-          itemProps={{ accessibilityRole: 'button' }}
         />
       </View>
       <View style={styles.content}>
@@ -128,7 +120,7 @@ const DinoCard = memo(function DinoCard({
       accessibilityRole="button"
       accessibilityLabel={dino.name}
       onPress={() => onOpen(dino._id)}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.card, pressed && pressedStyle]}
     >
       <RemoteImage
         uri={imageUrl(serverBaseUrl, dino.img)}
@@ -146,10 +138,7 @@ const DinoCard = memo(function DinoCard({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
-  pickerRow: { paddingVertical: 10, alignItems: 'center', zIndex: 1000000 },
-  picker: { width: 150, height: 50 },
-  pickerButton: { height: 50, minHeight: 50 },
-  pickerList: { backgroundColor: colors.card },
+  pickerRow: { paddingVertical: 10, alignItems: 'center', zIndex: LETTER_PICKER_LAYER },
   content: { flex: 1 },
   spinner: { flex: 1 },
   list: { paddingHorizontal: 12, paddingBottom: 70 },
@@ -163,9 +152,8 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: colors.card,
   },
-  pressed: { opacity: 0.7 },
   cardImage: { width: 100, height: 100 },
   cardText: { flex: 1, marginLeft: 12 },
   name: { fontSize: 18, fontWeight: 'bold', color: colors.textOnCard },
-  secname: { fontSize: 14, color: '#888' },
+  secname: { fontSize: 14, color: colors.textOnCardMuted },
 });

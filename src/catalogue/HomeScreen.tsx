@@ -15,8 +15,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../ui/navigation';
-import { colors } from '../ui/theme';
-import { useAppConfig } from '../content/AppConfig';
+import { colors, pressedStyle } from '../ui/theme';
+import { type AppConfig, useAppConfig } from '../content/AppConfig';
 import { imageUrl } from '../content/contentApi';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Home'>;
@@ -27,6 +27,26 @@ const WELCOME =
   'Use the map to look around the world and find what creatures lived where. You can even ' +
   'check out the directory to find a prehistoric creature of your choice and learn all ' +
   'about them. We hope you enjoy';
+
+/** The maker's profiles, each opened from its icon at the foot of the menu. */
+const SOCIAL_LINKS: {
+  label: string;
+  icon: ImageSourcePropType;
+  /** The setting that holds the profile's address. */
+  urlSetting: Extract<keyof AppConfig, `${string}ProfileUrl`>;
+}[] = [
+  {
+    label: 'Instagram',
+    icon: require('../../assets/instagram.png'),
+    urlSetting: 'instagramProfileUrl',
+  },
+  { label: 'TikTok', icon: require('../../assets/tiktok.png'), urlSetting: 'tiktokProfileUrl' },
+  {
+    label: 'Facebook',
+    icon: require('../../assets/facebook.png'),
+    urlSetting: 'facebookProfileUrl',
+  },
+];
 
 /** The main menu: greets the user and leads to every other part of the app. */
 export function HomeScreen({ navigation }: Props) {
@@ -99,27 +119,16 @@ export function HomeScreen({ navigation }: Props) {
           </MenuButton>
 
           <View style={styles.socialRow}>
-            <IconButton
-              label="Instagram"
-              role="link"
-              source={require('../../assets/instagram.png')}
-              size={30}
-              onPress={() => openProfile(config.instagramProfileUrl)}
-            />
-            <IconButton
-              label="TikTok"
-              role="link"
-              source={require('../../assets/tiktok.png')}
-              size={30}
-              onPress={() => openProfile(config.tiktokProfileUrl)}
-            />
-            <IconButton
-              label="Facebook"
-              role="link"
-              source={require('../../assets/facebook.png')}
-              size={30}
-              onPress={() => openProfile(config.facebookProfileUrl)}
-            />
+            {SOCIAL_LINKS.map(({ label, icon, urlSetting }) => (
+              <IconButton
+                key={label}
+                label={label}
+                role="link"
+                source={icon}
+                size={30}
+                onPress={() => openProfile(config[urlSetting])}
+              />
+            ))}
           </View>
         </View>
       </ScrollView>
@@ -141,7 +150,7 @@ function MenuButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.button, pressed && pressedStyle]}
     >
       {children}
     </Pressable>
@@ -167,7 +176,7 @@ function IconButton({
       accessibilityLabel={label}
       onPress={onPress}
       hitSlop={8}
-      style={({ pressed }) => pressed && styles.pressed}
+      style={({ pressed }) => pressed && pressedStyle}
     >
       <Image
         source={source}
@@ -226,5 +235,4 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     marginTop: 6,
   },
-  pressed: { opacity: 0.7 },
 });

@@ -5,6 +5,7 @@ import { navigationRef } from '../ui/navigation';
 import { type FakeReply, deferred, installFakeServer } from '../test/fakeServer';
 import { renderScreen } from '../test/render';
 import { settle } from '../test/settle';
+import { TEST_CONFIG } from '../test/testConfig';
 import { InfosScreen } from './InfosScreen';
 
 const REX = {
@@ -217,5 +218,44 @@ describe('failures and empty answers', () => {
     await act(async () => slow.resolve({ json: REX }));
     await settle();
     expect(error).not.toHaveBeenCalled();
+  });
+});
+
+describe('the facts and pictures', () => {
+  /** The words on the page, text by text, top to bottom. */
+  const textsInOrder = () =>
+    screen.UNSAFE_root.findAll((node) => (node.type as string) === 'Text').map((node) =>
+      [node.props.children].flat().join(''),
+    );
+
+  it.each<[label: string, field: keyof typeof REX]>([
+    ['Meaning:', 'meaning'],
+    ['Diet:', 'diet'],
+    ['Length:', 'lengthh'],
+    ['Height:', 'height'],
+    ['Weight:', 'weight'],
+    ['Era:', 'era'],
+  ])('shows %s once, followed by the record’s %s', async (label, field) => {
+    await showDino(REX);
+    const texts = textsInOrder();
+    expect(texts.filter((text) => text === label)).toHaveLength(1);
+    expect(texts[texts.indexOf(label) + 1]).toBe(REX[field]);
+  });
+
+  it('loads the picture and each chart, in order, from the configured server', async () => {
+    installFakeServer().on('/api/dinos/rex', { json: REX });
+    const config = { ...TEST_CONFIG, serverBaseUrl: 'https://pictures.test' };
+    renderScreen('Infos', InfosScreen, { params: { id: 'rex' }, config });
+    await settle();
+    const uris = (testID: string) =>
+      screen
+        .getAllByTestId(testID)
+        // The native view holds its sources as a list.
+        .flatMap((node) => [node.props.source].flat().map((source) => source?.uri));
+    expect(uris('dino-image')).toEqual(['https://pictures.test/dinos/tyrannosaurus.png']);
+    expect(uris('dino-chart')).toEqual([
+      'https://pictures.test/charts/rex-1.png',
+      'https://pictures.test/charts/rex-2.png',
+    ]);
   });
 });

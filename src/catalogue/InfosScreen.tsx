@@ -162,7 +162,7 @@ const styles = StyleSheet.create({
   factRow: { flexDirection: 'row', paddingVertical: 4 },
   factLabel: { width: '40%', color: colors.accent, fontSize: 16, fontWeight: 'bold' },
   factValue: { width: '60%', color: colors.text, fontSize: 16 },
-  panel: { width: '90%', padding: 16, borderRadius: 12, backgroundColor: '#FFD700' },
+  panel: { width: '90%', padding: 16, borderRadius: 12, backgroundColor: colors.panel },
   description: { color: colors.textOnPanel, fontSize: 16, lineHeight: 23 },
   links: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 12, gap: 8 },
   link: {

@@ -11,13 +11,19 @@ import { feature } from 'topojson-client';
 import type { GeometryCollection, Topology } from 'topojson-specification';
 import land110m from 'world-atlas/land-110m.json';
 
+import { mapColors } from '../ui/theme';
 import { useAppConfig } from '../content/AppConfig';
 import type { DinoMapProps } from './DinoMap';
 import { MARKER_SIZE, MAX_ZOOM, MIN_ZOOM } from './mapMarkers';
 
 const topology = land110m as unknown as Topology<{ land: GeometryCollection }>;
 const LAND = feature(topology, topology.objects.land);
-const LAND_STYLE = { color: '#3a424d', weight: 1, fillColor: '#262c34', fillOpacity: 1 };
+const LAND_STYLE = {
+  color: mapColors.landEdge,
+  weight: 1,
+  fillColor: mapColors.land,
+  fillOpacity: 1,
+};
 
 const MARKERS_PER_FRAME = 250;
 
@@ -78,8 +84,8 @@ export default function LeafletMap({ markers, onOpen }: DinoMapProps) {
       maxZoom={MAX_ZOOM}
       worldCopyJump
       zoomControl={false}
-      className="dino-map"
-      style={{ flex: 1, width: '100%', height: '100%' }}
+      // The sea: what shows between the land shapes or tiles.
+      style={{ flex: 1, width: '100%', height: '100%', backgroundColor: mapColors.water }}
     >
       {webTileUrl ? (
         <TileLayer url={webTileUrl} />

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { BannerAdSlot } from '../ads';
 import type { RootStackParamList } from '../ui/navigation';
 import { RequestFailed, SavedCopyNotice } from '../ui/ContentStates';
+import { mapColors } from '../ui/theme';
 import { useAppConfig } from '../content/AppConfig';
 import { contentView, useDinosByCategory } from '../content/queries';
 import { DinoMap } from './DinoMap';
@@ -58,7 +59,7 @@ export function MapScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#14181d' },
+  screen: { flex: 1, backgroundColor: mapColors.background },
   // Over the map's foot, clear of the banner.
   notice: { position: 'absolute', left: 16, right: 16, bottom: 70, zIndex: 5 },
 });

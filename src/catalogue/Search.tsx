@@ -1,20 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  useWindowDimensions,
-} from 'react-native';
-import DropDownPicker from 'react-native-dropdown-picker';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useNavigation } from '@react-navigation/native';
 
 import { RequestFailed } from '../ui/ContentStates';
+import { Dropdown } from '../ui/Dropdown';
 import { LOADING_PICTURE, RemoteImage } from '../ui/RemoteImage';
-import { colors } from '../ui/theme';
+import { TextField } from '../ui/TextField';
+import { colors, pressedStyle } from '../ui/theme';
 import { useAppConfig } from '../content/AppConfig';
 import { imageUrl } from '../content/contentApi';
 import { contentView, useDinoSearch } from '../content/queries';
@@ -22,6 +15,7 @@ import { CATEGORIES, SEARCH_PAUSE_MS, panelLayout } from './searchPanel';
 
 const CATEGORY_ITEMS = CATEGORIES.map((label) => ({ label, value: label }));
 const ROW_HEIGHT = 50;
+const CATEGORY_ROW_HEIGHT = 40;
 
 export interface SearchProps {
   /** Shows a category's creatures on the map (the category in lower case). */
@@ -114,7 +108,7 @@ export function Search({ onPickCategory }: SearchProps) {
                 accessibilityRole="button"
                 accessibilityLabel={dino.name}
                 onPress={() => navigation.navigate('Info', { id: dino._id })}
-                style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+                style={({ pressed }) => [styles.row, pressed && pressedStyle]}
               >
                 <RemoteImage
                   uri={imageUrl(config.serverBaseUrl, dino.img)}
@@ -140,22 +134,12 @@ export interface SearchBarProps {
 
 /** The search row: the text field with its clear control, and the category dropdown. */
 export function SearchBar({ search, handleSearch, cleanSearch, onPickCategory }: SearchBarProps) {
-  const [open, setOpen] = useState(false);
   const [category, setCategory] = useState<string | null>(null);
 
   return (
     <View style={styles.searchRow}>
       <View style={styles.field}>
-        <TextInput
-          value={search}
-          onChangeText={handleSearch}
-          placeholder="Search"
-          placeholderTextColor="#888"
-          accessibilityLabel="Search"
-          style={styles.input}
-          autoCorrect={false}
-          autoCapitalize="none"
-        />
+        <TextField label="Search" value={search} onChangeText={handleSearch} style={styles.input} />
         {search !== '' && (
           <Pressable
             accessibilityRole="button"
@@ -168,27 +152,21 @@ export function SearchBar({ search, handleSearch, cleanSearch, onPickCategory }:
           </Pressable>
         )}
       </View>
-      <DropDownPicker
-        open={open}
-        setOpen={setOpen}
-        value={category}
-        setValue={setCategory}
-        items={CATEGORY_ITEMS}
-        onSelectItem={(item) => {
-          if (typeof item.label === 'string') onPickCategory(item.label.toLowerCase());
-        }}
+      <Dropdown
+        label="Category"
         placeholder="Dinosaurs"
-        placeholderStyle={styles.dropdownText}
-        textStyle={styles.dropdownText}
-        listMode="SCROLLVIEW"
-        dropDownDirection="BOTTOM"
+        items={CATEGORY_ITEMS}
+        value={category}
+        onPick={(picked) => {
+          setCategory(picked);
+          onPickCategory(picked.toLowerCase());
+        }}
         zIndex={5000}
-        containerStyle={styles.dropdown}
-        style={styles.dropdownButton}
-        listItemContainerStyle={styles.dropdownItem}
-        maxHeight={6 * 40}
-        props={{ accessibilityRole: 'button', accessibilityLabel: 'Category' }}
-        itemProps={{ accessibilityRole: 'button' }}
+        width="40%"
+        height={40}
+        maxHeight={CATEGORIES.length * CATEGORY_ROW_HEIGHT}
+        itemHeight={CATEGORY_ROW_HEIGHT}
+        fontSize={15}
       />
     </View>
   );
@@ -204,32 +182,20 @@ const styles = StyleSheet.create({
     zIndex: 20,
   },
   field: { width: '50%', height: 40, justifyContent: 'center' },
-  input: {
-    height: 40,
-    paddingLeft: 12,
-    paddingRight: 36,
-    borderRadius: 8,
-    backgroundColor: colors.card,
-    color: colors.textOnCard,
-    fontSize: 16,
-  },
+  // Room on the right for the clear control.
+  input: { height: 40, paddingRight: 36 },
   clear: { position: 'absolute', right: 8 },
   clearText: { fontSize: 14 },
-  dropdown: { width: '40%', height: 40 },
-  dropdownButton: { height: 40, minHeight: 40, borderRadius: 8 },
-  dropdownItem: { height: 40 },
-  dropdownText: { color: colors.textOnCard, fontSize: 15 },
   results: { marginTop: 6, marginHorizontal: '5%' },
   row: {
     height: ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 8,
-    backgroundColor: 'rgba(24, 24, 24, 0.92)',
+    backgroundColor: colors.overlay,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#444',
+    borderBottomColor: colors.divider,
   },
-  pressed: { opacity: 0.7 },
   rowImage: { width: 40, height: 40 },
   rowText: { color: colors.text, fontSize: 16, marginLeft: 10 },
 });

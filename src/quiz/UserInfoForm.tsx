@@ -1,5 +1,6 @@
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { TextField } from '../ui/TextField';
 import { colors } from '../ui/theme';
 
 export interface UserInfoFormProps {
@@ -34,24 +35,16 @@ export function UserInfoForm({
     >
       <View style={styles.backdrop}>
         <View style={styles.panel}>
-          <TextInput
+          <TextField
+            label="nickname"
             value={nickname}
             onChangeText={onNicknameChange}
-            placeholder="nickname"
-            placeholderTextColor="#888"
-            accessibilityLabel="nickname"
-            autoCapitalize="none"
-            autoCorrect={false}
             style={styles.input}
           />
-          <TextInput
+          <TextField
+            label="email"
             value={email}
             onChangeText={onEmailChange}
-            placeholder="email"
-            placeholderTextColor="#888"
-            accessibilityLabel="email"
-            autoCapitalize="none"
-            autoCorrect={false}
             keyboardType="email-address"
             style={styles.input}
           />
@@ -86,15 +79,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.card,
     gap: 12,
   },
-  input: {
-    height: 44,
-    paddingHorizontal: 12,
-    borderWidth: 1,
-    borderColor: '#ccc',
-    borderRadius: 8,
-    fontSize: 16,
-    color: colors.textOnCard,
-  },
+  input: { height: 44, borderWidth: 1, borderColor: colors.border },
   button: {
     alignItems: 'center',
     paddingVertical: 12,

@@ -1,6 +1,7 @@
 // The quiz's state and every change to it, as a reducer with no React in it, so a whole
-// run can be played and tested without a screen. The screen makes the requests, runs
-// the timers and shows the alerts; this decides what each event does to the state.
+// run can be played and tested without a screen. The session hook (useQuizSession) makes
+// the requests, runs the timers and shows the alerts; this decides what each event does to
+// the state.
 import type { QuizId } from '../content/contentApi';
 import type { LeaderboardEntry, QuizQuestion } from '../content/records';
 

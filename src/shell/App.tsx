@@ -21,6 +21,7 @@ import { VideoScreen } from '../videos/VideoScreen';
 import { VideosScreen } from '../videos/VideosScreen';
 import { AlertHost } from '../ui/Alert';
 import { AppIntroScreen } from './AppIntroScreen';
+import { ErrorBoundary } from './ErrorBoundary';
 import { log } from '../ui/log';
 import { addNotificationListeners, registerForPushNotificationsAsync } from './push';
 import { type RootStackParamList, navigationRef } from '../ui/navigation';
@@ -72,27 +73,30 @@ export default function App() {
       <PersistQueryClientProvider client={queryClient} persistOptions={persistOptions}>
         <SafeAreaProvider>
           <NavigationContainer ref={navigationRef}>
-            <Stack.Navigator screenOptions={screenOptions}>
-              {showIntro ? (
-                <Stack.Screen name="AppItro" component={AppIntroScreen} options={{ title: '' }} />
-              ) : (
-                <>
-                  <Stack.Screen name="Home" component={HomeScreen} options={{ title: '' }} />
-                  <Stack.Screen name="Map" component={MapScreen} />
-                  <Stack.Screen name="Infos" component={InfosScreen} />
-                  <Stack.Screen name="Directory" component={DirectoryScreen} />
-                  <Stack.Screen name="Learn" component={LearnScreen} />
-                  <Stack.Screen name="Videos" component={VideosScreen} />
-                  <Stack.Screen name="Video" component={VideoScreen} />
-                  <Stack.Screen
-                    name="Info"
-                    component={InfosScreen}
-                    options={{ title: 'Information' }}
-                  />
-                  <Stack.Screen name="Quiz" component={QuizScreen} options={{ title: 'Quiz' }} />
-                </>
-              )}
-            </Stack.Navigator>
+            {/* A screen that fails to draw takes only itself down, not the app. */}
+            <ErrorBoundary>
+              <Stack.Navigator screenOptions={screenOptions}>
+                {showIntro ? (
+                  <Stack.Screen name="AppItro" component={AppIntroScreen} options={{ title: '' }} />
+                ) : (
+                  <>
+                    <Stack.Screen name="Home" component={HomeScreen} options={{ title: '' }} />
+                    <Stack.Screen name="Map" component={MapScreen} />
+                    <Stack.Screen name="Infos" component={InfosScreen} />
+                    <Stack.Screen name="Directory" component={DirectoryScreen} />
+                    <Stack.Screen name="Learn" component={LearnScreen} />
+                    <Stack.Screen name="Videos" component={VideosScreen} />
+                    <Stack.Screen name="Video" component={VideoScreen} />
+                    <Stack.Screen
+                      name="Info"
+                      component={InfosScreen}
+                      options={{ title: 'Information' }}
+                    />
+                    <Stack.Screen name="Quiz" component={QuizScreen} options={{ title: 'Quiz' }} />
+                  </>
+                )}
+              </Stack.Navigator>
+            </ErrorBoundary>
           </NavigationContainer>
           <AlertHost />
         </SafeAreaProvider>

@@ -60,7 +60,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: colors.scrim,
   },
   dialog: {
     width: '80%',
@@ -72,5 +72,5 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: 'bold', color: colors.textOnCard, marginBottom: 8 },
   message: { fontSize: 16, color: colors.textOnCard, marginBottom: 16 },
   button: { alignSelf: 'flex-end', paddingVertical: 8, paddingHorizontal: 16 },
-  buttonText: { fontSize: 16, fontWeight: 'bold', color: '#007aff' },
+  buttonText: { fontSize: 16, fontWeight: 'bold', color: colors.action },
 });

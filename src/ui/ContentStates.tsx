@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from './theme';
+import { colors, pressedStyle } from './theme';
 
 export const UNREACHABLE_TEXT = 'The server could not be reached.';
 export const SAVED_COPY_TEXT = 'Saved copy: the server could not be reached.';
@@ -27,7 +27,7 @@ export function RequestFailed({
           accessibilityRole="button"
           accessibilityLabel="Try again"
           onPress={onRetry}
-          style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+          style={({ pressed }) => [styles.retry, pressed && pressedStyle]}
         >
           <Text style={styles.retryText}>Try again</Text>
         </Pressable>
@@ -47,7 +47,7 @@ export function SavedCopyNotice() {
 
 const styles = StyleSheet.create({
   failed: { alignItems: 'center', gap: 14, padding: 20, marginTop: 20 },
-  compact: { padding: 10, marginTop: 6, gap: 8, backgroundColor: 'rgba(24, 24, 24, 0.92)' },
+  compact: { padding: 10, marginTop: 6, gap: 8, backgroundColor: colors.overlay },
   message: { color: colors.text, fontSize: 16, textAlign: 'center' },
   retry: {
     minHeight: 44,
@@ -56,7 +56,6 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     backgroundColor: colors.card,
   },
-  pressed: { opacity: 0.7 },
   retryText: { color: colors.textOnCard, fontSize: 16, fontWeight: 'bold' },
   notice: {
     color: colors.textMuted,

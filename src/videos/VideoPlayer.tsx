@@ -1,6 +1,7 @@
 import { Linking, StyleSheet } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
+import { colors } from '../ui/theme';
 import { playerNavigation } from './channelPaging';
 
 export interface VideoPlayerProps {
@@ -33,5 +34,5 @@ export function VideoPlayer({ url, embedBaseUrl }: VideoPlayerProps) {
 }
 
 const styles = StyleSheet.create({
-  player: { flex: 1, backgroundColor: '#000' },
+  player: { flex: 1, backgroundColor: colors.surfaceDeep },
 });

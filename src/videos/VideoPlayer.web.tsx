@@ -1,4 +1,5 @@
 // react-native-webview has no web build: the browser build plays the embed page in an iframe.
+import { colors } from '../ui/theme';
 import { PLAYER_SANDBOX } from './channelPaging';
 import type { VideoPlayerProps } from './VideoPlayer';
 
@@ -11,7 +12,13 @@ export function VideoPlayer({ url }: VideoPlayerProps) {
       sandbox={PLAYER_SANDBOX}
       allow="autoplay; encrypted-media; fullscreen; picture-in-picture"
       allowFullScreen
-      style={{ flex: 1, width: '100%', height: '100%', border: 0, backgroundColor: '#000' }}
+      style={{
+        flex: 1,
+        width: '100%',
+        height: '100%',
+        border: 0,
+        backgroundColor: colors.surfaceDeep,
+      }}
     />
   );
 }

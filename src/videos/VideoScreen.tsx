@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../ui/navigation';
+import { colors } from '../ui/theme';
 import { useAppConfig } from '../content/AppConfig';
 import { embedUrl } from './channelPaging';
 import { VideoPlayer } from './VideoPlayer';
@@ -20,5 +21,5 @@ export function VideoScreen({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000' },
+  screen: { flex: 1, backgroundColor: colors.surfaceDeep },
 });

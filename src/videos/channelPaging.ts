@@ -1,5 +1,5 @@
-// The channel video list's rules: when to fetch the next page, titles as text, and the
-// player's address.
+// The channel video list's rules: when to fetch the next page, titles as text, the
+// player's address, and where the player may go.
 import { readText } from '../content/records';
 
 export const SCROLL_EVENT_INTERVAL_MS = 400;

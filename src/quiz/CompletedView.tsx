@@ -1,0 +1,81 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts } from '../ui/theme';
+import { isTrue } from '../content/fields';
+import type { LeaderboardEntry } from '../content/records';
+
+export interface CompletedViewProps {
+  leaderboard: LeaderboardEntry[];
+  leaderboardLoading: boolean;
+  userScore: number | null;
+  playerNickname: string;
+}
+
+/** A quiz the player has already taken: the leaderboard, the player's own row, a thank-you. */
+export function CompletedView({
+  leaderboard,
+  leaderboardLoading,
+  userScore,
+  playerNickname,
+}: CompletedViewProps) {
+  return (
+    <View style={styles.completed}>
+      {leaderboardLoading ? (
+        <ActivityIndicator size="small" color={colors.text} testID="leaderboard-spinner" />
+      ) : (
+        Array.isArray(leaderboard) &&
+        leaderboard.length > 0 && (
+          <View style={styles.leaderboard} testID="leaderboard">
+            <Text style={styles.leaderboardTitle}>Leaderboard</Text>
+            <BoardRow cells={['Rank', 'Nickname', 'Score']} />
+            {leaderboard.map((entry, index) => (
+              <BoardRow
+                key={index}
+                cells={[String(index + 1), entry.nickname, String(entry.score)]}
+              />
+            ))}
+            {isTrue(userScore) && (
+              <BoardRow cells={['You', playerNickname, String(userScore)]} own />
+            )}
+          </View>
+        )
+      )}
+      <Text style={styles.thanks}>
+        {"Thank you for contributing!\nYou've already participated in this quiz."}
+      </Text>
+    </View>
+  );
+}
+
+function BoardRow({ cells, own = false }: { cells: [string, string, string]; own?: boolean }) {
+  return (
+    <View style={[styles.boardRow, own && styles.ownRow]} testID={own ? 'own-row' : 'board-row'}>
+      {cells.map((cell, i) => (
+        <Text
+          key={i}
+          style={[styles.boardCell, { flex: i === 1 ? 2 : 1 }, own && styles.ownCell]}
+          numberOfLines={1}
+        >
+          {cell}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  completed: { alignItems: 'center', alignSelf: 'stretch', gap: 16 },
+  leaderboard: { alignSelf: 'stretch' },
+  leaderboardTitle: {
+    color: colors.text,
+    fontFamily: fonts.medium,
+    fontSize: 20,
+    textAlign: 'center',
+    marginBottom: 8,
+  },
+  boardRow: { flexDirection: 'row', paddingVertical: 4 },
+  ownRow: { marginTop: 20 },
+  boardCell: { color: colors.text, fontFamily: fonts.medium, fontSize: 16, textAlign: 'center' },
+  ownCell: { fontWeight: 'bold' },
+  thanks: { color: colors.attention, textAlign: 'center', fontSize: 16 },
+});

@@ -1,0 +1,350 @@
+// Everything the quiz does besides drawing: the player's details in the store, the rounds
+// of loads and their call-off, the feedback pause and the end of the run. The screen gets
+// the values it draws and the handlers of its buttons.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useEffect, useEffectEvent, useReducer, useRef } from 'react';
+
+import { showAlert } from '../ui/Alert';
+import { log } from '../ui/log';
+import { useMountedRef } from '../ui/useMountedRef';
+import { useAppConfig } from '../content/AppConfig';
+import {
+  type QuizId,
+  getCompletion,
+  getPublishStatus,
+  getQuizId,
+  getQuizQuestions,
+  getTop5,
+  getUserScore,
+  postQuizResult,
+} from '../content/contentApi';
+import type { LeaderboardEntry, QuizQuestion } from '../content/records';
+import {
+  FEEDBACK_MS,
+  type LoadView,
+  initialQuizState,
+  loadView,
+  quizReducer,
+  startOutcome,
+} from './quizEngine';
+
+/** One round of loads: its signal, and its completions that run only while it is current. */
+interface Round {
+  signal: AbortSignal;
+  current: () => boolean;
+  live: <A extends unknown[]>(apply: (...args: A) => void) => (...args: A) => void;
+}
+
+/** Where the quiz goes when the run is over: back to where it was opened. */
+export interface QuizNavigation {
+  goBack: () => void;
+}
+
+/** The player's details, as the form shows them. */
+export interface QuizPlayer {
+  formVisible: boolean;
+  nickname: string;
+  email: string;
+}
+
+/** The leaderboard of a quiz the player has already taken. */
+export interface QuizBoard {
+  leaderboard: LeaderboardEntry[];
+  leaderboardLoading: boolean;
+  userScore: number | null;
+  playerNickname: string;
+}
+
+/** The question on screen during a run, and how its options are marked. */
+export interface QuizTurn {
+  question: QuizQuestion;
+  /** A new value restarts the countdown. */
+  timerKey: number;
+  optionsDisabled: boolean;
+  correctAnswerIndex: unknown;
+  selectedAnswerIndex: number | null;
+}
+
+export interface QuizSession {
+  /** What the loads allow: the spinner, the failure (with its retry under way) or the quiz. */
+  view: LoadView;
+  quizAvailable: boolean;
+  quizStarted: boolean;
+  alreadyCompleted: boolean;
+  player: QuizPlayer;
+  board: QuizBoard;
+  /** Only while a run is under way. */
+  turn: QuizTurn | null;
+  handleNicknameChange: (nickname: string) => void;
+  handleEmailChange: (email: string) => void;
+  saveUserInfo: (nickname: string, email: string) => void;
+  handleRetry: () => void;
+  handleStartQuiz: () => void;
+  handleAnswer: (position: number) => void;
+  handleTick: (secondsLeft: number) => void;
+  handleCountdownEnd: () => void;
+}
+
+/** The quiz's session, from the store's details to the submission of the score. */
+export function useQuizSession(navigation: QuizNavigation): QuizSession {
+  const config = useAppConfig();
+  const mounted = useMountedRef();
+  const [state, dispatch] = useReducer(quizReducer, initialQuizState);
+  const stateRef = useRef(state);
+  const savingRef = useRef(false);
+  useEffect(() => {
+    stateRef.current = state;
+  }, [state]);
+
+  // Every completion checks the screen is still open: answers after it closed are dropped.
+  const whenOpen =
+    <A extends unknown[]>(apply: (...args: A) => void) =>
+    (...args: A) => {
+      if (mounted.current) apply(...args);
+    };
+
+  // The round of loads under way; a new round and the screen's closing call it off.
+  const roundRef = useRef<AbortController | null>(null);
+
+  const fetchQuizData = ({ signal, current, live }: Round) => {
+    dispatch({ type: 'quizDataRequested' });
+    getQuizQuestions(config, signal)
+      .then((questions) => {
+        if (!current()) return undefined;
+        dispatch({ type: 'questionsLoaded', questions });
+        return getPublishStatus(config, signal).then(
+          live((isPublished: boolean) => dispatch({ type: 'publishStatusLoaded', isPublished })),
+        );
+      })
+      .catch(
+        live((error: unknown) => {
+          log.error('Error fetching data:', error);
+          dispatch({ type: 'quizDataFailed' });
+        }),
+      )
+      .finally(
+        live(() => {
+          dispatch({ type: 'quizDataSettled' });
+          log.info('isLoading set to false');
+        }),
+      );
+  };
+
+  const fetchLeaderboard = ({ signal, live }: Round) => {
+    getTop5(config, signal).then(
+      live((leaderboard) => dispatch({ type: 'leaderboardLoaded', leaderboard })),
+      live((error: unknown) => {
+        log.error('Error fetching leaderboard:', error);
+        dispatch({ type: 'leaderboardLoaded', leaderboard: [] });
+      }),
+    );
+  };
+
+  const checkQuizCompletion = (email: string, quizId: QuizId, round: Round) => {
+    const { signal, live } = round;
+    dispatch({ type: 'completionRequested' });
+    getCompletion(config, email, quizId, signal)
+      .then(
+        live((completed: boolean) => {
+          dispatch({ type: 'completionLoaded', completed });
+          if (completed) fetchLeaderboard(round);
+        }),
+        // Not knowing is no reason to keep the player out: the quiz can still be started.
+        live((error: unknown) => log.error('Failed to check quiz completion:', error)),
+      )
+      .finally(live(() => dispatch({ type: 'completionSettled' })));
+  };
+
+  const fetchQuizId = (email: string, round: Round) => {
+    const { signal, live } = round;
+    dispatch({ type: 'quizIdRequested' });
+    getQuizId(config, signal)
+      .then(
+        live((quizId: QuizId | null) => {
+          dispatch({ type: 'quizIdLoaded', quizId });
+          if (quizId !== null) checkQuizCompletion(email, quizId, round);
+          else log.info('No active quiz available.');
+        }),
+        live((error: unknown) => {
+          log.error('Error fetching quiz ID:', error);
+          dispatch({ type: 'quizIdFailed' });
+        }),
+      )
+      .finally(live(() => dispatch({ type: 'quizIdSettled' })));
+  };
+
+  const fetchCurrentUserScore = (email: string, { signal, live }: Round) => {
+    if (email === '') return;
+    // A failure leaves the score as it was: the board shows no row of the player's own.
+    getUserScore(config, email, signal).then(
+      live((score: number | null) => dispatch({ type: 'userScoreLoaded', score })),
+      live((error: unknown) => log.error('Failed to fetch user score:', error)),
+    );
+  };
+
+  /**
+   * The three loads, issued in this order, none waiting for another. They make one round
+   * with one signal: a new round calls the last one off, so that only the newest settles
+   * the spinner and the completion check.
+   */
+  const startLoads = (email: string) => {
+    roundRef.current?.abort();
+    const controller = new AbortController();
+    roundRef.current = controller;
+    const { signal } = controller;
+    // A read called off ends in an AbortError; that, and anything else answered after
+    // the call-off, is neither logged nor applied.
+    const current = () => mounted.current && !signal.aborted;
+    const live: Round['live'] =
+      (apply) =>
+      (...args) => {
+        if (current()) apply(...args);
+      };
+    const round: Round = { signal, current, live };
+    dispatch({ type: 'roundStarted' });
+    fetchQuizData(round);
+    fetchQuizId(email, round);
+    fetchCurrentUserScore(email, round);
+  };
+
+  /**
+   * Runs whenever the details change. While the form is open after a save, the loads
+   * wait for the next save rather than starting at every keystroke.
+   */
+  const loadingCheck = (email: string, saved: boolean, formOpen: boolean) => {
+    if (email !== '' && saved) {
+      if (!formOpen) startLoads(email);
+    } else {
+      log.info('Email is missing, not fetching data.');
+    }
+  };
+
+  const checkUserInfo = () => {
+    AsyncStorage.getItem('nickname')
+      .then((nickname) =>
+        AsyncStorage.getItem('email').then(
+          whenOpen((email: string | null) => {
+            if (nickname && email) {
+              dispatch({ type: 'userInfoRead', nickname, email });
+              loadingCheck(email, true, false);
+            } else {
+              dispatch({ type: 'userInfoMissing' });
+            }
+          }),
+        ),
+      )
+      // The screen then stays on its no-quiz line until the player leaves.
+      .catch(whenOpen((error: unknown) => log.error('Failed to read user info:', error)));
+  };
+
+  const saveUserInfo = (nickname: string, email: string) => {
+    // A second press before the writes are done would save, and load, once more.
+    if (savingRef.current) return;
+    savingRef.current = true;
+    AsyncStorage.setItem('nickname', nickname)
+      .then(() => AsyncStorage.setItem('email', email))
+      .then(
+        whenOpen(() => {
+          dispatch({ type: 'userInfoStored' });
+          // After every save the loads run, so the spinner always comes down again.
+          startLoads(email);
+        }),
+        // The form stays open with its texts; "Save Info" tries again.
+        whenOpen((error: unknown) => log.error('Failed to save user info:', error)),
+      )
+      .finally(() => {
+        savingRef.current = false;
+      });
+  };
+
+  const handleNicknameChange = (nickname: string) => dispatch({ type: 'nicknameTyped', nickname });
+  const handleEmailChange = (email: string) => {
+    dispatch({ type: 'emailTyped', email });
+    loadingCheck(email, state.userInfoSaved, true);
+  };
+
+  const openScreen = useEffectEvent(() => {
+    loadingCheck('', false, false);
+    checkUserInfo();
+  });
+  useEffect(() => openScreen(), []);
+  // Closing the screen calls off every read still under way (the submission is no read).
+  useEffect(() => () => roundRef.current?.abort(), []);
+
+  // The failure's button is a spinner while its round is under way: one press, one round.
+  const handleRetry = () => {
+    if (!state.retrying) startLoads(state.playerEmail);
+  };
+
+  const handleStartQuiz = () => {
+    if (startOutcome(state) === 'unavailable') {
+      showAlert('Unavailable', 'The quiz is not currently active or user details are missing.');
+      return;
+    }
+    dispatch({ type: 'startRequested' });
+  };
+
+  // The feedback pause: it moves on with what it saw at the press, and ends with the screen.
+  const { feedback } = state;
+  useEffect(() => {
+    if (!feedback) return undefined;
+    const timer = setTimeout(() => dispatch({ type: 'feedbackEnded', feedback }), FEEDBACK_MS);
+    return () => clearTimeout(timer);
+  }, [feedback]);
+
+  // The run is over, once: the alert, the submission, then back to where the quiz was opened.
+  const finishQuiz = useEffectEvent((finalScore: number) => {
+    const { playerNickname, playerEmail, quizId } = stateRef.current;
+    showAlert('Quiz Finished', `Your score: ${finalScore}`);
+    postQuizResult(config, {
+      nickname: playerNickname,
+      email: playerEmail,
+      score: finalScore,
+      quizId,
+    })
+      .catch((error: unknown) => log.error('Failed to record score:', error))
+      .finally(() => {
+        if (mounted.current) navigation.goBack();
+      });
+  });
+  useEffect(() => {
+    if (state.finalScore !== null) finishQuiz(state.finalScore);
+  }, [state.finalScore]);
+
+  const question = state.quizAvailable ? state.questions[state.currentQuestionIndex] : undefined;
+  return {
+    view: loadView(state),
+    quizAvailable: state.quizAvailable,
+    quizStarted: state.quizStarted,
+    alreadyCompleted: state.alreadyCompleted,
+    player: {
+      formVisible: state.userInfoFormVisible,
+      nickname: state.playerNickname,
+      email: state.playerEmail,
+    },
+    board: {
+      leaderboard: state.leaderboard,
+      leaderboardLoading: state.leaderboardLoading,
+      userScore: state.userScore,
+      playerNickname: state.playerNickname,
+    },
+    turn:
+      state.quizStarted && question
+        ? {
+            question,
+            timerKey: state.timerKey,
+            optionsDisabled: state.optionsDisabled,
+            correctAnswerIndex: state.correctAnswerIndex,
+            selectedAnswerIndex: state.selectedAnswerIndex,
+          }
+        : null,
+    handleNicknameChange,
+    handleEmailChange,
+    saveUserInfo,
+    handleRetry,
+    handleStartQuiz,
+    handleAnswer: (position) => dispatch({ type: 'answered', position }),
+    handleTick: (secondsLeft) => dispatch({ type: 'countdownReported', secondsLeft }),
+    handleCountdownEnd: () => dispatch({ type: 'countdownCompleted' }),
+  };
+}
