@@ -1,4 +1,5 @@
-import { readBuildSettings } from './app.config';
+import buildConfig, { readBuildSettings } from './app.config';
+import { APP_SCHEME } from './src/content/appLinks';
 
 const VALID = {
   JUROVIA_SERVER_BASE_URL: 'https://content.example',
@@ -43,6 +44,10 @@ describe('build settings', () => {
     ['JUROVIA_GOOGLE_MAPS_API_KEY', '', 'is not set'],
     ['JUROVIA_WEB_TILE_URL', 'https://tiles.example/map.png', 'must hold {z}, {x} and {y}'],
     ['JUROVIA_WEB_TILE_URL', 'file:///{z}/{x}/{y}.png', 'must be an http or https URL'],
+    ['JUROVIA_SHARE_BASE_URL', 'https://jurovia.example/', 'must not end in "/"'],
+    ['JUROVIA_SHARE_BASE_URL', 'jurovia.example', 'must be an http or https URL'],
+    ['JUROVIA_LINK_HOST', 'https://jurovia.example', 'must be a host name'],
+    ['JUROVIA_LINK_HOST', 'jurovia.example/creature', 'must be a host name'],
   ])('stops when %s is %p, naming it', (name, value, problem) => {
     expect(() => readBuildSettings({ ...VALID, [name]: value })).toThrow(`${name} ${problem}`);
   });
@@ -51,5 +56,37 @@ describe('build settings', () => {
     expect(() => readBuildSettings({ ...VALID, JUROVIA_API_AUTH_TOKEN: 'secret token' })).toThrow(
       expect.objectContaining({ message: expect.not.stringContaining('secret') }),
     );
+  });
+});
+
+describe('links into the phone apps', () => {
+  const saved = process.env;
+  afterEach(() => {
+    process.env = saved;
+  });
+  const configWith = (env: Record<string, string>) => {
+    process.env = { NODE_ENV: 'test', ...VALID, ...env };
+    return buildConfig({ config: {} } as never);
+  };
+
+  it('gives both apps the "jurovia" scheme, and no web host unless one is set', () => {
+    const config = configWith({});
+    expect(config.scheme).toBe(APP_SCHEME);
+    expect(APP_SCHEME).toBe('jurovia');
+    expect(config.ios?.associatedDomains).toBeUndefined();
+    expect(config.android?.intentFilters).toBeUndefined();
+    expect(readBuildSettings(VALID).appConfig.shareBaseUrl).toBe('');
+  });
+
+  it('claims the link host for universal links and verified app links', () => {
+    const config = configWith({ JUROVIA_LINK_HOST: 'jurovia.example' });
+    expect(config.ios?.associatedDomains).toEqual(['applinks:jurovia.example']);
+    expect(config.android?.intentFilters).toEqual([
+      expect.objectContaining({
+        action: 'VIEW',
+        autoVerify: true,
+        data: [{ scheme: 'https', host: 'jurovia.example' }],
+      }),
+    ]);
   });
 });

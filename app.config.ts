@@ -7,7 +7,15 @@ import type { AppConfig } from './src/content/AppConfig';
 
 export type Environment = Record<string, string | undefined>;
 
-type Rule = 'baseUrl' | 'webUrl' | 'tileUrl' | 'token' | 'id' | 'optionalId';
+type Rule =
+  | 'baseUrl'
+  | 'optionalBaseUrl'
+  | 'webUrl'
+  | 'tileUrl'
+  | 'token'
+  | 'id'
+  | 'optionalId'
+  | 'optionalHost';
 
 interface Setting {
   env: string;
@@ -38,6 +46,10 @@ export const APP_CONFIG_SETTINGS: Record<keyof AppConfig, Setting> = {
   facebookProfileUrl: { env: 'JUROVIA_FACEBOOK_PROFILE_URL', rule: 'webUrl' },
   // Empty: the browser map draws the land itself, with no network at all.
   webTileUrl: { env: 'JUROVIA_WEB_TILE_URL', rule: 'tileUrl', fallback: '' },
+  // Where the browser build is hosted; empty: a shared creature is a "jurovia://" link.
+  shareBaseUrl: { env: 'JUROVIA_SHARE_BASE_URL', rule: 'optionalBaseUrl', fallback: '' },
+  // The web host whose https links open the phone apps; empty: none but "jurovia://" links.
+  linkHost: { env: 'JUROVIA_LINK_HOST', rule: 'optionalHost', fallback: '' },
 };
 
 /** What the native map and ads libraries need in the app config. */
@@ -83,6 +95,8 @@ function isWebUrl(value: string): boolean {
 /** The problem with a value, or null when it is fine. */
 function check(value: string, rule: Rule): string | null {
   switch (rule) {
+    case 'optionalBaseUrl':
+      return value === '' ? null : check(value, 'baseUrl');
     case 'baseUrl':
       if (!isWebUrl(value) || /\s/.test(value)) return 'must be an http or https URL';
       if (value.endsWith('/')) return 'must not end in "/"';
@@ -98,6 +112,12 @@ function check(value: string, rule: Rule): string | null {
       return /\{z\}/.test(value) && /\{x\}/.test(value) && /\{y\}/.test(value)
         ? null
         : 'must hold {z}, {x} and {y}';
+    case 'optionalHost':
+      // A plain host name: no scheme, port, path or user part.
+      return value === '' ||
+        /^(?=.{1,253}$)([a-z0-9]([a-z0-9-]*[a-z0-9])?\.)+[a-z]{2,63}$/i.test(value)
+        ? null
+        : 'must be a host name such as jurovia.example.com';
     case 'token':
       return /^[A-Za-z0-9]+$/.test(value) ? null : 'must be letters and digits only';
     case 'id':
@@ -159,12 +179,29 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     icon: './assets/circle_logo.png',
     userInterfaceStyle: 'dark',
     backgroundColor: '#181818',
+    // "jurovia://creature/<id>" opens a creature; with a link host, so do its https links.
+    // The app reads the same scheme from src/content/appLinks.ts (a test keeps them equal; the
+    // config loader cannot import the app's TypeScript).
+    scheme: 'jurovia',
     ios: {
       bundleIdentifier: 'com.jurovia.app',
       supportsTablet: true,
+      ...(appConfig.linkHost ? { associatedDomains: [`applinks:${appConfig.linkHost}`] } : {}),
     },
     android: {
       package: 'com.jurovia.app',
+      ...(appConfig.linkHost
+        ? {
+            intentFilters: [
+              {
+                action: 'VIEW',
+                autoVerify: true,
+                data: [{ scheme: 'https', host: appConfig.linkHost }],
+                category: ['BROWSABLE', 'DEFAULT'],
+              },
+            ],
+          }
+        : {}),
     },
     web: {
       bundler: 'metro',

@@ -15,16 +15,16 @@ describe('with the content server gone', () => {
     );
 
     await harness().stopServer();
+    // A reload keeps the creature's page, read from what was saved.
     await page.reload();
-    await page.getByRole('button', { name: 'Directory', exact: true }).click();
-    await page.getByRole('button', { name: 'Allosaurus', exact: true }).waitFor();
+    await page.getByText('different lizard').waitFor();
     await page.getByText('Saved copy: the server could not be reached.').waitFor();
 
-    await page.getByRole('button', { name: 'Allosaurus', exact: true }).click();
-    await page.getByText('different lizard').waitFor();
+    await page.getByRole('link', { name: /back$/i }).click();
+    await page.getByRole('button', { name: 'Directory', exact: true }).click();
+    await page.getByRole('button', { name: 'Allosaurus', exact: true }).waitFor();
     await page.getByText('Saved copy: the server could not be reached.').last().waitFor();
 
-    await page.getByRole('link', { name: /back$/i }).click();
     await page.getByText('Choose a letter').click();
     await page.getByText('T', { exact: true }).click();
     await page.getByText('The server could not be reached.').last().waitFor();

@@ -1,12 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { ActivityIndicator, Dimensions, Linking } from 'react-native';
+import { ActivityIndicator, Dimensions, Linking, Share } from 'react-native';
 
 import { navigationRef } from '../ui/navigation';
 import { type FakeReply, deferred, installFakeServer } from '../test/fakeServer';
 import { renderScreen } from '../test/render';
-import { settle } from '../test/settle';
+import { advance, settle } from '../test/settle';
 import { TEST_CONFIG } from '../test/testConfig';
-import { InfosScreen } from './InfosScreen';
+import { InfosScreen, SHARE_NOTICE_MS } from './InfosScreen';
+import * as shareModule from './share';
 
 const REX = {
   _id: 'rex',
@@ -257,5 +258,118 @@ describe('the facts and pictures', () => {
       'https://pictures.test/charts/rex-1.png',
       'https://pictures.test/charts/rex-2.png',
     ]);
+  });
+});
+
+describe('sharing', () => {
+  let share: jest.SpyInstance;
+  beforeEach(() => {
+    share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+  });
+
+  const shareButton = () => screen.queryByRole('button', { name: /^Share/ });
+
+  it.each([
+    ['Infos', '', 'jurovia://creature/rex'],
+    ['Info', '', 'jurovia://creature/rex'],
+    ['Infos', 'https://jurovia.test', 'https://jurovia.test/creature/rex'],
+  ] as const)('on %s with the share base %p, sends %s', async (route, shareBaseUrl, link) => {
+    installFakeServer().on('/api/dinos/rex', { json: REX });
+    renderScreen(route, InfosScreen, {
+      params: { id: 'rex' },
+      config: { ...TEST_CONFIG, shareBaseUrl },
+    });
+    await settle();
+    const button = screen.getByRole('button', { name: 'Share Tyrannosaurus' });
+    expect(button).toHaveTextContent('Share');
+    fireEvent.press(button);
+    await settle();
+    expect(share.mock.calls).toEqual([
+      [{ title: 'Tyrannosaurus', message: `Tyrannosaurus ${link}`, url: link }],
+    ]);
+    // The share sheet was answer enough.
+    expect(screen.queryByTestId('share-notice')).toBeNull();
+  });
+
+  it('offers the share only while the page on show is that of the current id', async () => {
+    const slow = deferred<FakeReply>();
+    const fake = installFakeServer().on('/api/dinos/rex', () => slow.promise);
+    renderScreen('Infos', InfosScreen, { params: { id: 'rex' } });
+    await settle();
+    expect(shareButton()).toBeNull();
+    await act(async () => slow.resolve({ json: REX }));
+    await settle();
+    expect(shareButton()).toBeOnTheScreen();
+
+    const raptor = deferred<FakeReply>();
+    fake.on('/api/dinos/raptor', () => raptor.promise);
+    act(() => navigationRef.setParams({ id: 'raptor' }));
+    await settle();
+    expect(screen.getByText('Tyrannosaurus')).toBeOnTheScreen();
+    expect(shareButton()).toBeNull();
+    await act(async () =>
+      raptor.resolve({ json: { ...REX, _id: 'raptor', name: 'Velociraptor' } }),
+    );
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Share Velociraptor' }));
+    expect(share).toHaveBeenCalledWith(
+      expect.objectContaining({ url: 'jurovia://creature/raptor' }),
+    );
+  });
+
+  it.each<[string, () => void, string]>([
+    [
+      'a copied link',
+      () => jest.spyOn(shareModule, 'shareCreature').mockResolvedValue('copied'),
+      'Link copied',
+    ],
+    [
+      'a share sheet that failed',
+      () => share.mockRejectedValue(new Error('no sheet')),
+      'The link could not be shared.',
+    ],
+  ])('says so after %s, for two seconds', async (_name, arrange, text) => {
+    arrange();
+    await showDino(REX);
+    fireEvent.press(screen.getByTestId('share-creature'));
+    await settle();
+    const notice = screen.getByTestId('share-notice');
+    expect(notice).toHaveTextContent(text);
+    expect(notice.props).toMatchObject({
+      accessibilityRole: 'alert',
+      accessibilityLiveRegion: 'polite',
+    });
+    await advance(SHARE_NOTICE_MS - 1);
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    await advance(1);
+    expect(screen.queryByTestId('share-notice')).toBeNull();
+  });
+
+  it('keeps a second notice up for its full time', async () => {
+    jest.spyOn(shareModule, 'shareCreature').mockResolvedValue('copied');
+    await showDino(REX);
+    fireEvent.press(screen.getByTestId('share-creature'));
+    await settle();
+    await advance(SHARE_NOTICE_MS - 500);
+    fireEvent.press(screen.getByTestId('share-creature'));
+    await settle();
+    await advance(SHARE_NOTICE_MS - 1);
+    expect(screen.getByText('Link copied')).toBeOnTheScreen();
+    await advance(1);
+    expect(screen.queryByText('Link copied')).toBeNull();
+  });
+
+  it('opens one share at a time', async () => {
+    const answer = deferred<{ action: string }>();
+    share.mockReturnValue(answer.promise);
+    await showDino(REX);
+    fireEvent.press(screen.getByTestId('share-creature'));
+    fireEvent.press(screen.getByTestId('share-creature'));
+    expect(share).toHaveBeenCalledTimes(1);
+    await act(async () => answer.resolve({ action: Share.dismissedAction }));
+    await settle();
+    share.mockResolvedValue({ action: Share.sharedAction });
+    fireEvent.press(screen.getByTestId('share-creature'));
+    expect(share).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -17,12 +17,15 @@ import { RequestFailed, SavedCopyNotice } from '../ui/ContentStates';
 import { log } from '../ui/log';
 import { LOADING_PICTURE, RemoteImage } from '../ui/RemoteImage';
 import type { RootStackParamList } from '../ui/navigation';
-import { colors } from '../ui/theme';
+import { colors, pressedStyle } from '../ui/theme';
+import { useMountedRef } from '../ui/useMountedRef';
 import { useAppConfig } from '../content/AppConfig';
+import { creatureLink } from '../content/appLinks';
 import { imageUrl } from '../content/contentApi';
 import { type LinkPart, linkPairs, safeWebUrl, splitLinks } from '../content/fields';
 import { contentView, useDino } from '../content/queries';
 import type { Dino } from '../content/records';
+import { type ShareOutcome, shareCreature } from './share';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Infos' | 'Info'>;
 
@@ -35,10 +38,21 @@ const FACTS: [label: string, field: keyof Dino][] = [
   ['Era:', 'era'],
 ];
 
+/** How long the line after a share stays up. */
+export const SHARE_NOTICE_MS = 2000;
+
+/** What the person is told after a share; a share sheet that opened needs no words. */
+const SHARE_NOTICES: Record<ShareOutcome, string | null> = {
+  shared: null,
+  copied: 'Link copied',
+  failed: 'The link could not be shared.',
+};
+
 /** The detail page of one creature, for both "Infos" and "Info". */
-export function InfosScreen({ route }: Props) {
+export function InfosScreen({ navigation, route }: Props) {
   const { id } = route.params;
   const config = useAppConfig();
+  const mounted = useMountedRef();
   const { width } = useWindowDimensions();
   // A later id keeps the page on show until its own answer (or its failure) arrives; an
   // answer for an id that is no longer current is never shown.
@@ -50,6 +64,45 @@ export function InfosScreen({ route }: Props) {
   const dino = view.kind === 'shown' ? view.data : null;
 
   const linkParts = useMemo(() => (dino ? splitLinks(dino.links) : null), [dino]);
+
+  // Only the current id's own page is shared: while a later id is on its way the earlier
+  // creature stays on show, but its name would go out with the later link.
+  const shareName = dino && !dinoQuery.isPlaceholderData ? dino.name : null;
+  const { shareBaseUrl } = config;
+  // A new object each time, so that a second share of the same outcome shows it afresh.
+  const [notice, setNotice] = useState<{ text: string } | null>(null);
+  // One share at a time: a second press while the sheet is up would copy the link besides.
+  const sharing = useRef(false);
+
+  useEffect(() => {
+    if (shareName === null) {
+      navigation.setOptions({ headerRight: undefined });
+      return;
+    }
+    const link = creatureLink(shareBaseUrl, id);
+    const share = () => {
+      if (sharing.current) return;
+      sharing.current = true;
+      shareCreature(shareName, link).then((outcome) => {
+        sharing.current = false;
+        // The share sheet can outlive the page.
+        if (!mounted.current) return;
+        const text = SHARE_NOTICES[outcome];
+        setNotice(text === null ? null : { text });
+      });
+    };
+    navigation.setOptions({
+      headerRight: ({ tintColor }) => (
+        <ShareButton name={shareName} color={tintColor ?? colors.text} onPress={share} />
+      ),
+    });
+  }, [navigation, shareName, shareBaseUrl, id, mounted]);
+
+  useEffect(() => {
+    if (!notice) return undefined;
+    const timer = setTimeout(() => setNotice(null), SHARE_NOTICE_MS);
+    return () => clearTimeout(timer);
+  }, [notice]);
 
   if (view.kind === 'loading') {
     return (
@@ -116,8 +169,42 @@ export function InfosScreen({ route }: Props) {
           />
         ))}
       </ScrollView>
+      {notice && (
+        <Text
+          style={styles.shareNotice}
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+          testID="share-notice"
+        >
+          {notice.text}
+        </Text>
+      )}
       <BannerAdSlot />
     </View>
+  );
+}
+
+/** The header's "Share", in the header's own text colour. */
+function ShareButton({
+  name,
+  color,
+  onPress,
+}: {
+  name: string;
+  color: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name === '' ? 'Share' : `Share ${name}`}
+      onPress={onPress}
+      hitSlop={8}
+      style={({ pressed }) => [styles.shareButton, pressed && pressedStyle]}
+      testID="share-creature"
+    >
+      <Text style={[styles.shareText, { color }]}>Share</Text>
+    </Pressable>
   );
 }
 
@@ -173,4 +260,18 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   linkText: { color: colors.text, fontSize: 13 },
+  shareButton: { minHeight: 32, justifyContent: 'center', paddingHorizontal: 4 },
+  shareText: { fontSize: 16 },
+  shareNotice: {
+    position: 'absolute',
+    top: 12,
+    alignSelf: 'center',
+    paddingVertical: 8,
+    paddingHorizontal: 16,
+    borderRadius: 16,
+    overflow: 'hidden',
+    color: colors.textOnCard,
+    fontSize: 14,
+    backgroundColor: colors.card,
+  },
 });

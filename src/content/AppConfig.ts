@@ -20,6 +20,10 @@ export interface AppConfig {
   facebookProfileUrl: string;
   /** Map tiles of the browser build ("https://…/{z}/{x}/{y}.png"); empty for none. */
   webTileUrl: string;
+  /** Where the browser build is hosted: shared creature links start here; empty for none. */
+  shareBaseUrl: string;
+  /** The web host whose https links open the phone apps ("jurovia.example.com"); empty for none. */
+  linkHost: string;
 }
 
 const FIELDS: (keyof AppConfig)[] = [
@@ -35,10 +39,12 @@ const FIELDS: (keyof AppConfig)[] = [
   'tiktokProfileUrl',
   'facebookProfileUrl',
   'webTileUrl',
+  'shareBaseUrl',
+  'linkHost',
 ];
 
 /** Settings a deployment may leave empty. */
-const OPTIONAL: ReadonlySet<keyof AppConfig> = new Set(['webTileUrl']);
+const OPTIONAL: ReadonlySet<keyof AppConfig> = new Set(['webTileUrl', 'shareBaseUrl', 'linkHost']);
 
 /** Reads the config that the build wrote into the app's `extra`; throws naming a bad field. */
 export function readAppConfig(extra: unknown): AppConfig {

@@ -119,15 +119,12 @@ describe('opening', () => {
     expect(screen.getByRole('button', { name: 'Start Quiz' })).toBeOnTheScreen();
   });
 
-  it('asks a new player for both details, keeps the form on back, and loads after the save', async () => {
+  it('asks a new player for both details, and loads after the save', async () => {
     await AsyncStorage.setItem('nickname', 'Only a nickname');
     const fake = quizServer();
     await openQuiz();
-    const form = screen.getByTestId('user-info-form');
-    expect(form.props.visible).toBe(true);
-    expect(screen.getByLabelText('nickname').props.value).toBe('');
-    fireEvent(form, 'requestClose');
     expect(screen.getByTestId('user-info-form').props.visible).toBe(true);
+    expect(screen.getByLabelText('nickname').props.value).toBe('');
 
     const save = screen.getByRole('button', { name: 'Save Info' });
     expect(save).toBeDisabled();
@@ -257,6 +254,52 @@ describe('opening', () => {
       'The quiz is not currently active or user details are missing.',
       expect.anything(),
     );
+  });
+});
+
+describe('leaving from the form', () => {
+  const leaveBy = {
+    '"Not now"': () => fireEvent.press(screen.getByRole('button', { name: 'Not now' })),
+    'the back action': () => fireEvent(screen.getByTestId('user-info-form'), 'requestClose'),
+  };
+
+  /** Where the quiz was opened from; "nowhere" is a quiz that is the only route (a link). */
+  async function fillInForm(openedFrom: 'Home' | 'Learn' | 'nowhere') {
+    const fake = quizServer();
+    renderScreen('Quiz', QuizScreen, {
+      openedFrom: openedFrom === 'nowhere' ? undefined : openedFrom,
+    });
+    await advance();
+    fireEvent.changeText(screen.getByLabelText('nickname'), 'Rex');
+    fireEvent.changeText(screen.getByLabelText('email'), 'rex@x.test');
+    return fake;
+  }
+
+  it.each<[keyof typeof leaveBy, 'Home' | 'Learn' | 'nowhere', string[]]>([
+    ['"Not now"', 'Home', ['Home']],
+    ['"Not now"', 'Learn', ['Learn']],
+    ['"Not now"', 'nowhere', ['Home']],
+    ['the back action', 'Home', ['Home']],
+    ['the back action', 'nowhere', ['Home']],
+  ])('%s, opened from %s, leads to %j and starts nothing', async (how, openedFrom, routes) => {
+    const fake = await fillInForm(openedFrom);
+    leaveBy[how]();
+    await advance(REQUEST_DEADLINE_MS);
+    expect(routeNames()).toEqual(routes);
+    expect(screen.getByText(`route:${routes.at(-1)}`)).toBeOnTheScreen();
+    expect(screen.queryByTestId('user-info-form')).toBeNull();
+    expect(fake.asked()).toEqual([]);
+    expect(await AsyncStorage.getItem('email')).toBeNull();
+    expect(error).not.toHaveBeenCalled();
+  });
+
+  it('loads nothing when the player leaves while the save is under way', async () => {
+    const fake = await fillInForm('Home');
+    fireEvent.press(screen.getByRole('button', { name: 'Save Info' }));
+    leaveBy['"Not now"']();
+    await advance(REQUEST_DEADLINE_MS);
+    expect(routeNames()).toEqual(['Home']);
+    expect(fake.asked()).toEqual([]);
   });
 });
 

@@ -30,6 +30,14 @@ export function QuizScreen({ navigation }: Props) {
   const session = useQuizSession(navigation);
   const { view, player, turn } = session;
 
+  // Back where the quiz was opened from; a quiz opened on its own (a link) makes way for
+  // Home, so that it does not stay underneath with its form up.
+  const leaveQuiz = () => {
+    session.handleLeave();
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.replace('Home');
+  };
+
   if (!fontsLoaded || view === 'loading') {
     return (
       <View style={styles.centred}>
@@ -47,6 +55,7 @@ export function QuizScreen({ navigation }: Props) {
         onNicknameChange={session.handleNicknameChange}
         onEmailChange={session.handleEmailChange}
         onSave={session.saveUserInfo}
+        onLeave={leaveQuiz}
       />
       {view === 'failed' || view === 'retrying' ? (
         <RequestFailed onRetry={session.handleRetry} retrying={view === 'retrying'} />

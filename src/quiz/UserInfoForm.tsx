@@ -1,7 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TextField } from '../ui/TextField';
-import { colors } from '../ui/theme';
+import { colors, pressedStyle } from '../ui/theme';
 
 export interface UserInfoFormProps {
   visible: boolean;
@@ -10,11 +10,14 @@ export interface UserInfoFormProps {
   onNicknameChange: (nickname: string) => void;
   onEmailChange: (email: string) => void;
   onSave: (nickname: string, email: string) => void;
+  /** The player would rather not play now: the quiz is left. */
+  onLeave: () => void;
 }
 
 /**
- * Asks for the player's nickname and e-mail address, over the whole screen. The back
- * action does not close it: "Save Info" is the only way out, once both fields hold text.
+ * Asks for the player's nickname and e-mail address, over the whole screen. Nothing closes
+ * it into the quiz but "Save Info", once both fields hold text; "Not now" and the back
+ * action leave the quiz altogether.
  */
 export function UserInfoForm({
   visible,
@@ -23,6 +26,7 @@ export function UserInfoForm({
   onNicknameChange,
   onEmailChange,
   onSave,
+  onLeave,
 }: UserInfoFormProps) {
   const canSave = nickname !== '' && email !== '';
   return (
@@ -30,7 +34,7 @@ export function UserInfoForm({
       visible={visible}
       animationType="slide"
       transparent
-      onRequestClose={() => undefined}
+      onRequestClose={onLeave}
       testID="user-info-form"
     >
       <View style={styles.backdrop}>
@@ -57,6 +61,14 @@ export function UserInfoForm({
             style={[styles.button, !canSave && styles.disabled]}
           >
             <Text style={styles.buttonText}>Save Info</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Not now"
+            onPress={onLeave}
+            style={({ pressed }) => [styles.leave, pressed && pressedStyle]}
+          >
+            <Text style={styles.leaveText}>Not now</Text>
           </Pressable>
         </View>
       </View>
@@ -88,4 +100,6 @@ const styles = StyleSheet.create({
   },
   disabled: { opacity: 0.4 },
   buttonText: { color: colors.text, fontSize: 16, fontWeight: 'bold' },
+  leave: { alignItems: 'center', justifyContent: 'center', minHeight: 44 },
+  leaveText: { color: colors.textOnCard, fontSize: 16 },
 });

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { Alert } from 'react-native';
 
 import { AppConfigContext } from '../content/AppConfig';
+import { REQUEST_DEADLINE_MS } from '../content/http';
 import { installFakeServer } from '../test/fakeServer';
 import { TEST_CONFIG } from '../test/testConfig';
 import { useQuizSession } from './useQuizSession';
@@ -65,4 +66,23 @@ it('plays a run to its end with no screen drawn: the pause, one submission, back
     { nickname: 'Ann', email: 'ann@mail.test', score: 7, quizId: 'quiz-7' },
   ]);
   expect(navigation.goBack).toHaveBeenCalledTimes(1);
+});
+
+it('starts no load for a save that lands after the player left from the form', async () => {
+  const fake = installFakeServer();
+  const navigation = { goBack: jest.fn() };
+  const { result } = renderHook(() => useQuizSession(navigation), { wrapper: withConfig });
+  await advance();
+  expect(result.current.player.formVisible).toBe(true);
+
+  act(() => result.current.handleNicknameChange('Rex'));
+  act(() => result.current.handleEmailChange('rex@x.test'));
+  // The screen is still drawn while the navigator takes it away.
+  act(() => {
+    result.current.saveUserInfo('Rex', 'rex@x.test');
+    result.current.handleLeave();
+  });
+  await advance(REQUEST_DEADLINE_MS);
+  expect(fake.asked()).toEqual([]);
+  expect(navigation.goBack).not.toHaveBeenCalled();
 });

@@ -79,6 +79,8 @@ export interface QuizSession {
   handleEmailChange: (email: string) => void;
   saveUserInfo: (nickname: string, email: string) => void;
   handleRetry: () => void;
+  /** The player turned the form down and is leaving: nothing more starts or lands. */
+  handleLeave: () => void;
   handleStartQuiz: () => void;
   handleAnswer: (position: number) => void;
   handleTick: (secondsLeft: number) => void;
@@ -92,6 +94,10 @@ export function useQuizSession(navigation: QuizNavigation): QuizSession {
   const [state, dispatch] = useReducer(quizReducer, initialQuizState);
   const stateRef = useRef(state);
   const savingRef = useRef(false);
+  // Set when the player leaves from the form: the screen may stay drawn a moment longer,
+  // while the navigator takes it away, but the session is over.
+  const leftRef = useRef(false);
+  const open = () => mounted.current && !leftRef.current;
   useEffect(() => {
     stateRef.current = state;
   }, [state]);
@@ -100,7 +106,7 @@ export function useQuizSession(navigation: QuizNavigation): QuizSession {
   const whenOpen =
     <A extends unknown[]>(apply: (...args: A) => void) =>
     (...args: A) => {
-      if (mounted.current) apply(...args);
+      if (open()) apply(...args);
     };
 
   // The round of loads under way; a new round and the screen's closing call it off.
@@ -194,7 +200,7 @@ export function useQuizSession(navigation: QuizNavigation): QuizSession {
     const { signal } = controller;
     // A read called off ends in an AbortError; that, and anything else answered after
     // the call-off, is neither logged nor applied.
-    const current = () => mounted.current && !signal.aborted;
+    const current = () => open() && !signal.aborted;
     const live: Round['live'] =
       (apply) =>
       (...args) => {
@@ -271,6 +277,11 @@ export function useQuizSession(navigation: QuizNavigation): QuizSession {
   // Closing the screen calls off every read still under way (the submission is no read).
   useEffect(() => () => roundRef.current?.abort(), []);
 
+  const handleLeave = () => {
+    leftRef.current = true;
+    roundRef.current?.abort();
+  };
+
   // The failure's button is a spinner while its round is under way: one press, one round.
   const handleRetry = () => {
     if (!state.retrying) startLoads(state.playerEmail);
@@ -342,6 +353,7 @@ export function useQuizSession(navigation: QuizNavigation): QuizSession {
     handleEmailChange,
     saveUserInfo,
     handleRetry,
+    handleLeave,
     handleStartQuiz,
     handleAnswer: (position) => dispatch({ type: 'answered', position }),
     handleTick: (secondsLeft) => dispatch({ type: 'countdownReported', secondsLeft }),

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { installFakeServer } from '../test/fakeServer';
 import { headerConfigs, stackRoutes } from '../test/render';
@@ -26,6 +27,8 @@ describe('start-up', () => {
   it('shows the intro alone for 2000 ms under the dark header, then Home alone', async () => {
     const fake = installFakeServer();
     render(<App />);
+    // The container first asks the platform for the link the app was opened with.
+    await advance(0);
     expect(screen.getByTestId('app-intro')).toBeOnTheScreen();
     expect(stackRoutes()).toEqual([{ name: 'AppItro', params: undefined }]);
     expect(headerConfigs()).toEqual([
@@ -96,16 +99,53 @@ describe('routes', () => {
     render(<App />);
     await advance(2000);
     act(() => {
-      if (name === 'Video') {
-        const thumbnail = { url: '', width: 0, height: 0 };
-        const video = {
-          id: { videoId: 'abc' },
-          snippet: { title: '', thumbnails: { medium: thumbnail } },
-        };
-        navigationRef.navigate(name, { video });
-      } else navigationRef.navigate(name, { id: 'x1' });
+      if (name === 'Video') navigationRef.navigate(name, { videoId: 'abc' });
+      else navigationRef.navigate(name, { id: 'x1' });
     });
     expect(stackRoutes().at(-1)?.name).toBe(name);
     expect(headerConfigs().at(-1)).toEqual(expect.objectContaining({ title }));
+  });
+});
+
+describe('links into the app', () => {
+  const routes = () => stackRoutes().map(({ name, params }) => ({ name, params }));
+
+  it.each([
+    ['jurovia://creature/x1', [{ name: 'Infos', params: { id: 'x1' } }]],
+    ['jurovia://video/vid00000007', [{ name: 'Video', params: { videoId: 'vid00000007' } }]],
+    ['jurovia://quiz', [{ name: 'Quiz', params: undefined }]],
+    ['jurovia://nowhere', []],
+    ['https://elsewhere.example/creature/x1', []],
+  ])(
+    'a start from %s shows the intro for 2000 ms, then that screen above Home',
+    async (url, above) => {
+      installFakeServer();
+      jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(url);
+      render(<App />);
+      await advance(1999);
+      expect(screen.getByTestId('app-intro')).toBeOnTheScreen();
+      await advance(1);
+      await advance(0);
+      expect(routes()).toEqual([{ name: 'Home', params: undefined }, ...above]);
+      if (above.length > 0) {
+        act(() => navigationRef.goBack());
+        expect(routes()).toEqual([{ name: 'Home', params: undefined }]);
+      }
+    },
+  );
+
+  it('opens a link that comes while the app runs above the screen on show', async () => {
+    installFakeServer();
+    const handlers: ((event: { url: string }) => void)[] = [];
+    jest.spyOn(Linking, 'addEventListener').mockImplementation((_type, handler) => {
+      handlers.push(handler as (event: { url: string }) => void);
+      return { remove: () => undefined } as ReturnType<typeof Linking.addEventListener>;
+    });
+    render(<App />);
+    await advance(2000);
+    fireEvent.press(screen.getByRole('button', { name: 'Directory' }));
+    act(() => handlers.forEach((handler) => handler({ url: 'jurovia://creature/x2' })));
+    expect(routes().map((route) => route.name)).toEqual(['Home', 'Directory', 'Infos']);
+    expect(routes().at(-1)?.params).toEqual({ id: 'x2' });
   });
 });

@@ -1,11 +1,11 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { CommonActions, NavigationContainer } from '@react-navigation/native';
 import {
   type NativeStackNavigationOptions,
   createNativeStackNavigator,
 } from '@react-navigation/native-stack';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DirectoryScreen } from '../catalogue/DirectoryScreen';
@@ -22,6 +22,7 @@ import { VideosScreen } from '../videos/VideosScreen';
 import { AlertHost } from '../ui/Alert';
 import { AppIntroScreen } from './AppIntroScreen';
 import { ErrorBoundary } from './ErrorBoundary';
+import { createAppLinks } from './links';
 import { log } from '../ui/log';
 import { addNotificationListeners, registerForPushNotificationsAsync } from './push';
 import { type RootStackParamList, navigationRef } from '../ui/navigation';
@@ -52,6 +53,9 @@ export default function App() {
     }),
   );
   const [showIntro, setShowIntro] = useState(true);
+  // A start at an address (a reload, a link) shows the intro first, then that screen.
+  const [links] = useState(() => createAppLinks(config.linkHost));
+  const linkTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
     // Push registration goes on in the background: nothing waits for it, and its outcome
@@ -61,18 +65,35 @@ export default function App() {
     });
     const listeners = addNotificationListeners();
     // The switch to Home waits for nothing else that starts with the app.
-    const timer = setTimeout(() => setShowIntro(false), INTRO_DURATION_MS);
+    const timer = setTimeout(() => {
+      links.endIntro();
+      setShowIntro(false);
+    }, INTRO_DURATION_MS);
     return () => {
       clearTimeout(timer);
+      clearTimeout(linkTimer.current);
       listeners.remove();
     };
-  }, [config]);
+  }, [config, links]);
+
+  // Once Home is on show, the held address opens its screen above it. The step waits for the
+  // browser history to record Home first, so that Back from that screen leads Home.
+  const openHeldLink = () => {
+    const target = links.takeHeldTarget();
+    if (target) {
+      linkTimer.current = setTimeout(() => navigationRef.dispatch(CommonActions.navigate(target)));
+    }
+  };
 
   return (
     <AppConfigContext.Provider value={config}>
       <PersistQueryClientProvider client={queryClient} persistOptions={persistOptions}>
         <SafeAreaProvider>
-          <NavigationContainer ref={navigationRef}>
+          <NavigationContainer
+            ref={navigationRef}
+            linking={links.linking}
+            onStateChange={openHeldLink}
+          >
             {/* A screen that fails to draw takes only itself down, not the app. */}
             <ErrorBoundary>
               <Stack.Navigator screenOptions={screenOptions}>

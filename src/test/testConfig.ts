@@ -14,4 +14,6 @@ export const TEST_CONFIG: AppConfig = {
   tiktokProfileUrl: 'https://tiktok.test/@jurovia',
   facebookProfileUrl: 'https://facebook.test/jurovia',
   webTileUrl: '',
+  shareBaseUrl: '',
+  linkHost: '',
 };

@@ -1,7 +1,5 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
-import type { ChannelVideo } from '../content/channelApi';
-
 /** Every route of the one stack, with its parameters. */
 export type RootStackParamList = {
   AppItro: undefined;
@@ -12,7 +10,8 @@ export type RootStackParamList = {
   Directory: undefined;
   Learn: undefined;
   Videos: undefined;
-  Video: { video: ChannelVideo };
+  /** The player: the id alone is enough, so that an address can open it. */
+  Video: { videoId: string };
   /** The same detail page, from a search result. */
   Info: { id: string };
   Quiz: undefined;

@@ -9,10 +9,13 @@ import { VideoPlayer } from './VideoPlayer';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Video'>;
 
-/** One channel video in the embed player, filling the screen below the header. */
+/**
+ * One channel video in the embed player, filling the screen below the header. Its id may come
+ * from an address, so the player takes it only once it reads as a video id.
+ */
 export function VideoScreen({ route }: Props) {
   const { youtubeEmbedBaseUrl } = useAppConfig();
-  const url = embedUrl(youtubeEmbedBaseUrl, route.params?.video?.id?.videoId);
+  const url = embedUrl(youtubeEmbedBaseUrl, route.params?.videoId);
   return (
     <View style={styles.screen} testID="video-screen">
       <VideoPlayer url={url} embedBaseUrl={youtubeEmbedBaseUrl} />

@@ -169,13 +169,13 @@ describe('the video list', () => {
     expect(tokens(fake)).toEqual([null, null, 'p2', 'p2']);
   });
 
-  it('shows titles as text and opens the player with the whole record', async () => {
+  it('shows titles as text and opens the player with the video id', async () => {
     const tapped = { ...video(1, 'Rock &amp; Roll: Dino&#39;s day'), extra: { kept: true } };
     installFakeServer().on('/youtube/v3/search', { json: { items: [tapped] } });
     renderScreen('Videos', VideosScreen);
     await settle();
     fireEvent.press(screen.getByRole('button', { name: "Rock & Roll: Dino's day" }));
-    expect(stackRoutes().at(-1)).toEqual({ name: 'Video', params: { video: tapped } });
+    expect(stackRoutes().at(-1)).toEqual({ name: 'Video', params: { videoId: 'vid00000001' } });
   });
 });
 
@@ -325,7 +325,7 @@ describe('titles that are not text', () => {
 
 describe('the player', () => {
   it('shows the embed page of the video', () => {
-    renderScreen('Video', VideoScreen, { params: { video: video(7) } });
+    renderScreen('Video', VideoScreen, { params: { videoId: 'vid00000007' } });
     expect(screen.getByTestId('web-view').props).toMatchObject({
       source: { uri: 'https://youtube-embed.test/embed/vid00000007' },
       allowsFullscreenVideo: true,
@@ -334,16 +334,17 @@ describe('the player', () => {
   });
 
   it.each([
-    ['a malformed id', { id: { videoId: '../x?y' } }],
+    ['a malformed id', { videoId: '../x?y' }],
+    ['an id with a query', { videoId: 'vid00000007?autoplay=1' }],
     ['no id', {}],
-  ])('stays blank for %s', (_name, record) => {
-    renderScreen('Video', VideoScreen, { params: { video: record as ChannelVideo } });
+  ])('stays blank for %s', (_name, params) => {
+    renderScreen('Video', VideoScreen, { params: params as { videoId: string } });
     expect(screen.queryByTestId('web-view')).toBeNull();
   });
 
   it('keeps to the embed host and sends other web pages to the browser', () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockReset().mockResolvedValue(true);
-    renderScreen('Video', VideoScreen, { params: { video: video(7) } });
+    renderScreen('Video', VideoScreen, { params: { videoId: 'vid00000007' } });
     const decide = screen.getByTestId('web-view').props.onShouldStartLoadWithRequest;
     expect(decide({ url: 'https://youtube-embed.test/embed/vid00000007' })).toBe(true);
     expect(decide({ url: 'https://accounts.test/frame', isTopFrame: false })).toBe(true);

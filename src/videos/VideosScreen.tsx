@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo, useRef } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -34,6 +34,11 @@ export function VideosScreen({ navigation }: Props) {
     refetch: videos.refetch,
   });
   const lastScrollEventAt = useRef(-Infinity);
+  // One callback for every row, so that a memoised row is not drawn again at each render.
+  const openVideo = useCallback(
+    (videoId: string) => navigation.navigate('Video', { videoId }),
+    [navigation],
+  );
 
   // One page request at a time, the first page's included, and none once all is loaded.
   // With nothing to show, reaching the end asks for the first page again.
@@ -71,11 +76,7 @@ export function VideosScreen({ navigation }: Props) {
           <RequestFailed onRetry={view.retry} retrying={view.retrying} />
         ) : (
           view.data.map((video, index) => (
-            <VideoRow
-              key={`${video.id.videoId}-${index}`}
-              video={video}
-              onOpen={(tapped) => navigation.navigate('Video', { video: tapped })}
-            />
+            <VideoRow key={`${video.id.videoId}-${index}`} video={video} onOpen={openVideo} />
           ))
         )}
       </ScrollView>
@@ -88,7 +89,7 @@ const VideoRow = memo(function VideoRow({
   onOpen,
 }: {
   video: ChannelVideo;
-  onOpen: (video: ChannelVideo) => void;
+  onOpen: (videoId: string) => void;
 }) {
   const { url, width, height } = video.snippet.thumbnails.medium;
   const title = decodeHtmlEntities(video.snippet.title);
@@ -96,7 +97,7 @@ const VideoRow = memo(function VideoRow({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
-      onPress={() => onOpen(video)}
+      onPress={() => onOpen(video.id.videoId)}
       style={styles.row}
     >
       <Image

@@ -1,0 +1,49 @@
+import { pathFromState, stateFromPath } from './links';
+
+const above = (name: string, params?: object) => ({
+  index: 1,
+  routes: [{ name: 'Home' }, params ? { name, params } : { name }],
+});
+
+describe('addresses and the screens they open', () => {
+  it.each<[string, ReturnType<typeof above> | { index: number; routes: { name: string }[] }]>([
+    ['/', { index: 0, routes: [{ name: 'Home' }] }],
+    ['/map', above('Map')],
+    ['/directory', above('Directory')],
+    ['/creature/66a1f0c2b3d4e5f60718293a', above('Infos', { id: '66a1f0c2b3d4e5f60718293a' })],
+    ['/info/abc', above('Info', { id: 'abc' })],
+    ['/learn', above('Learn')],
+    ['/videos', above('Videos')],
+    ['/video/dQw4w9WgXcQ', above('Video', { videoId: 'dQw4w9WgXcQ' })],
+    ['/quiz', above('Quiz')],
+  ])('%s opens its screen above Home, and the stack gives the address back', (path, state) => {
+    expect(stateFromPath(path)).toMatchObject(state);
+    expect(pathFromState(stateFromPath(path) as never)).toBe(path);
+  });
+
+  it.each([
+    '/nowhere',
+    '/creature',
+    '/creature/',
+    '/AppItro',
+    '/Home',
+    '/video',
+    '/map/extra/bits',
+  ])('opens Home for the unknown or incomplete address %p', (path) => {
+    expect(stateFromPath(path)).toEqual({ index: 0, routes: [{ name: 'Home' }] });
+  });
+
+  it('hands an id over decoded, as text the requests will encode again', () => {
+    expect(stateFromPath('/creature/a%2F..%2Fcat%3Fx').routes[1]).toEqual({
+      name: 'Infos',
+      params: { id: 'a/../cat?x' },
+    });
+    expect(pathFromState(stateFromPath('/creature/a%2F..%2Fcat%3Fx') as never)).toBe(
+      '/creature/a%2F..%2Fcat%3Fx',
+    );
+  });
+
+  it('ignores a query and a fragment', () => {
+    expect(stateFromPath('/directory?utm=x#top')).toMatchObject(above('Directory'));
+  });
+});

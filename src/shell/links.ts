@@ -1,0 +1,112 @@
+// Addresses of the screens: the browser's address bar, the app's own "jurovia://" links and
+// (when a host is set) universal links and app links all use these paths.
+import {
+  type LinkingOptions,
+  type NavigationState,
+  type PartialState,
+  getPathFromState as pathFromConfig,
+  getStateFromPath as stateFromConfig,
+} from '@react-navigation/native';
+
+import { APP_SCHEME } from '../content/appLinks';
+import type { RootStackParamList } from '../ui/navigation';
+
+type LinkedRoute = Exclude<keyof RootStackParamList, 'AppItro'>;
+
+/** The path of each screen; ":id" and ":videoId" are its parameters. */
+export const LINK_PATHS: Record<LinkedRoute, string> = {
+  Home: '',
+  Map: 'map',
+  Directory: 'directory',
+  Infos: 'creature/:id',
+  Info: 'info/:id',
+  Learn: 'learn',
+  Videos: 'videos',
+  Video: 'video/:videoId',
+  Quiz: 'quiz',
+};
+
+// Home is the first screen, so a link's screen is pushed onto the stack the person has.
+const LINK_CONFIG = { initialRouteName: 'Home' as const, screens: LINK_PATHS };
+
+export type LinkState = PartialState<NavigationState<RootStackParamList>>;
+
+const HOME_ONLY: LinkState = { index: 0, routes: [{ name: 'Home' }] };
+
+function isLinkedRoute(name: string): name is LinkedRoute {
+  return Object.prototype.hasOwnProperty.call(LINK_PATHS, name) && name !== 'AppItro';
+}
+
+/**
+ * The stack an address opens: the screen above Home, so that Back leads Home; an unknown
+ * address, or one whose parameter is missing, opens Home. Parameters arrive decoded, as
+ * untrusted text: the requests encode them, the player checks a video id.
+ */
+export function stateFromPath(path: string): LinkState {
+  const found = stateFromConfig(path, LINK_CONFIG);
+  const route = found?.routes[found.routes.length - 1];
+  if (!route || !isLinkedRoute(route.name) || route.name === 'Home') return HOME_ONLY;
+  const params = route.params as Record<string, unknown> | undefined;
+  for (const name of LINK_PATHS[route.name].match(/:(\w+)/g) ?? []) {
+    const value = params?.[name.slice(1)];
+    if (typeof value !== 'string' || value === '') return HOME_ONLY;
+  }
+  return {
+    index: 1,
+    routes: [{ name: 'Home' }, { name: route.name, params } as LinkState['routes'][number]],
+  };
+}
+
+/** The address of a stack: that of its top screen. */
+export function pathFromState(state: Parameters<typeof pathFromConfig>[0]): string {
+  return pathFromConfig(state, LINK_CONFIG);
+}
+
+const INTRO_ONLY: LinkState = { index: 0, routes: [{ name: 'AppItro' }] };
+
+/** Where links come from on phones: the app's own scheme, and the link host when one is set. */
+export function linkPrefixes(linkHost: string): string[] {
+  return [`${APP_SCHEME}://`, ...(linkHost === '' ? [] : [`https://${linkHost}`])];
+}
+
+export interface AppLinks {
+  /** For the navigation container. */
+  linking: LinkingOptions<RootStackParamList>;
+  /** The intro is over: addresses open their screens from now on. */
+  endIntro(): void;
+  /** The screen the address held during the intro opens above Home, once; else null. */
+  takeHeldTarget(): LinkState['routes'][number] | null;
+}
+
+/**
+ * The container's linking. The intro has no address of its own: an address that arrives while
+ * it shows (the one a start was made at) is held, and the address bar keeps it meanwhile.
+ */
+export function createAppLinks(linkHost: string): AppLinks {
+  let holding = true;
+  let heldPath: string | null = null;
+  return {
+    linking: {
+      prefixes: linkPrefixes(linkHost),
+      config: LINK_CONFIG,
+      getStateFromPath: (path) => {
+        if (!holding) return stateFromPath(path);
+        heldPath = path;
+        return INTRO_ONLY;
+      },
+      getPathFromState: (state) => {
+        const top = state.routes[state.index ?? state.routes.length - 1];
+        return top?.name === 'AppItro' ? (heldPath ?? '/') : pathFromState(state);
+      },
+    },
+    endIntro() {
+      holding = false;
+    },
+    takeHeldTarget() {
+      if (holding || heldPath === null) return null;
+      const state = stateFromPath(heldPath);
+      heldPath = null;
+      return state.routes.length > 1 ? state.routes[state.routes.length - 1]! : null;
+    },
+  };
+}
