@@ -7,7 +7,7 @@ const harness = setUpHarness();
 async function openDirectory(page: Page) {
   await openHome(harness(), page);
   await page.getByRole('button', { name: 'Directory', exact: true }).click();
-  await page.getByRole('button', { name: 'Allosaurus', exact: true }).waitFor();
+  await page.getByRole('button', { name: /^Allosaurus,/ }).waitFor();
 }
 
 const letterRequests = () => harness().serverLog.filter((line) => /^GET .*\/letter\//.test(line));
@@ -20,14 +20,14 @@ describe('Directory and detail page', () => {
     await expect(page.getByText('Choose a letter').isVisible()).resolves.toBe(true);
     await expect(page.getByText('Allosaurus fragilis').isVisible()).resolves.toBe(true);
 
-    await page.getByRole('button', { name: 'Allosaurus', exact: true }).click();
+    await page.getByRole('button', { name: /^Allosaurus,/ }).click();
     await page.getByRole('heading', { name: 'Infos', exact: true }).waitFor();
     await page.getByText('Meaning:').waitFor();
     await expect(page.getByText('different lizard').isVisible()).resolves.toBe(true);
     await expect(page.getByRole('link', { name: 'Wikipedia' }).isVisible()).resolves.toBe(true);
 
     await page.getByRole('link', { name: /back$/i }).click();
-    await page.getByRole('button', { name: 'Allosaurus', exact: true }).waitFor();
+    await page.getByRole('button', { name: /^Allosaurus,/ }).waitFor();
     await expect(page.getByText('Ankylosaurus').first().isVisible()).resolves.toBe(true);
     expect(letterRequests()).toEqual(['GET /api/dinos/letter/a 200']);
   });
@@ -37,7 +37,7 @@ describe('Directory and detail page', () => {
     await openDirectory(page);
     await page.getByText('Choose a letter').click();
     await page.getByText('T', { exact: true }).click();
-    await page.getByRole('button', { name: 'Tyrannosaurus', exact: true }).waitFor();
+    await page.getByRole('button', { name: /^Tyrannosaurus,/ }).waitFor();
     await expect(page.getByRole('button', { name: 'Allosaurus' }).count()).resolves.toBe(0);
     expect(letterRequests().at(-1)).toBe('GET /api/dinos/letter/T 200');
   });
@@ -49,7 +49,7 @@ describe('Directory and detail page', () => {
       route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"down"}' }),
     );
     await openDirectory(page);
-    await page.getByRole('button', { name: 'Allosaurus', exact: true }).click();
+    await page.getByRole('button', { name: /^Allosaurus,/ }).click();
     await page.getByText('The server could not be reached.').waitFor();
     await expect(page.getByText('Dinosaur not found').count()).resolves.toBe(0);
 

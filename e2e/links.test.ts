@@ -8,8 +8,7 @@ const pathOf = (page: Page) => new URL(page.url()).pathname;
 const header = (page: Page, title: string) =>
   page.getByRole('heading', { name: title, exact: true });
 const home = (page: Page) => page.getByText('Welcome to', { exact: true });
-const allosaurusCard = (page: Page) =>
-  page.getByRole('button', { name: 'Allosaurus', exact: true });
+const allosaurusCard = (page: Page) => page.getByRole('button', { name: /^Allosaurus,/ });
 const allosaurusFacts = (page: Page) => page.getByText('different lizard');
 
 /** Home → Directory → Allosaurus's page, by taps; gives the page's address. */

@@ -7,7 +7,7 @@ describe('with the content server gone', () => {
     const page = await harness().newPage();
     await openHome(harness(), page);
     await page.getByRole('button', { name: 'Directory', exact: true }).click();
-    await page.getByRole('button', { name: 'Allosaurus', exact: true }).click();
+    await page.getByRole('button', { name: /^Allosaurus,/ }).click();
     await page.getByText('different lizard').waitFor();
     // The cache is written a moment after the last answer.
     await page.waitForFunction(() =>
@@ -22,7 +22,7 @@ describe('with the content server gone', () => {
 
     await page.getByRole('link', { name: /back$/i }).click();
     await page.getByRole('button', { name: 'Directory', exact: true }).click();
-    await page.getByRole('button', { name: 'Allosaurus', exact: true }).waitFor();
+    await page.getByRole('button', { name: /^Allosaurus,/ }).waitFor();
     await page.getByText('Saved copy: the server could not be reached.').last().waitFor();
 
     await page.getByText('Choose a letter').click();

@@ -37,7 +37,8 @@ afterEach(() => {
 });
 
 async function pickLetter(letter: string) {
-  fireEvent.press(screen.getByRole('button', { name: 'Choose a letter' }));
+  // Named "Choose a letter" at first, then with the letter it shows after it.
+  fireEvent.press(screen.getByRole('button', { name: /^Choose a letter/ }));
   // The picker's own button shows the letter picked before: the item is the last match.
   fireEvent.press(screen.getAllByRole('button', { name: letter }).at(-1)!);
   await settle();
@@ -92,6 +93,24 @@ describe('Directory', () => {
     )[0]!;
     expect(picture.props.placeholder).toBe(LOADING_PICTURE);
     expect(picture.props.cachePolicy).toBe('disk');
+  });
+
+  it.each([
+    ['both names it shows', 'Allosaurus fragilis', 'Allosaurus, Allosaurus fragilis'],
+    ['its name alone, with an empty second name', '', 'Allosaurus'],
+    ['its name alone, with no second name', undefined, 'Allosaurus'],
+  ])('names a card by %s, its picture left as decoration', async (_name, secname, name) => {
+    installFakeServer().on('/api/dinos/letter/a', {
+      json: [{ ...dino('1', 'Allosaurus'), secname }],
+    });
+    renderScreen('Directory', DirectoryScreen);
+    await settle();
+    const card = screen.getByRole('button', { name: /^Allosaurus/ });
+    expect(card).toHaveAccessibleName(name);
+    const picture = screen.UNSAFE_root.findAll(
+      (node) => node.props.source?.uri === 'https://content.test/dinos/allosaurus.png',
+    )[0]!;
+    expect(picture.props).toMatchObject({ accessible: false, accessibilityLabel: '' });
   });
 
   it.each<[string, FakeReply]>([
@@ -175,7 +194,7 @@ describe('Directory', () => {
     });
     renderScreen('Directory', DirectoryScreen);
     await settle();
-    const cards = screen.getAllByRole('button', { name: 'Alpha' });
+    const cards = screen.getAllByRole('button', { name: 'Alpha, Alpha sp.' });
     expect(cards).toHaveLength(2);
     fireEvent.press(cards[1]!);
     expect(stackRoutes().at(-1)).toEqual({ name: 'Infos', params: { id: 'same' } });
@@ -263,7 +282,7 @@ describe('what lies over what', () => {
     renderScreen('Directory', DirectoryScreen);
     await settle();
     const banner = screen.getByTestId('banner-ad');
-    const card = screen.getByRole('button', { name: 'Allosaurus' });
+    const card = screen.getByRole('button', { name: 'Allosaurus, Allosaurus sp.' });
     expect(drawnOver(banner, card)).toBe(true);
 
     fireEvent.press(screen.getByRole('button', { name: 'Choose a letter' }));
@@ -280,7 +299,7 @@ describe('records sharing an _id', () => {
     });
     renderScreen('Directory', DirectoryScreen);
     await settle();
-    expect(screen.getAllByRole('button', { name: /^(Alpha|Beta)$/ })).toHaveLength(3);
+    expect(screen.getAllByRole('button', { name: /^(Alpha|Beta), / })).toHaveLength(3);
     expect(keyWarnings(error)).toEqual([]);
   });
 

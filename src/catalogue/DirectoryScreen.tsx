@@ -30,7 +30,8 @@ const LETTERS = Array.from({ length: 26 }, (_, i) => {
   return { label: letter, value: letter };
 });
 
-const CARD_HEIGHT = 120;
+// Less room than this beside a card's picture, and its text goes under the picture.
+const CARD_TEXT_MIN_WIDTH = 140;
 // The open letter list lies over the cards below it.
 const LETTER_PICKER_LAYER = 1000000;
 
@@ -72,7 +73,7 @@ export function DirectoryScreen({ navigation }: Props) {
           onPick={handleLetterChange}
           zIndex={LETTER_PICKER_LAYER}
           width={150}
-          height={50}
+          minHeight={50}
           maxHeight={300}
         />
       </View>
@@ -85,17 +86,14 @@ export function DirectoryScreen({ navigation }: Props) {
         ) : view.data.dinos.length > 0 ? (
           <FlatList
             data={view.data.dinos}
-            getItemLayout={(_, index) => ({
-              length: CARD_HEIGHT,
-              offset: CARD_HEIGHT * index,
-              index,
-            })}
+            // No item layout given ahead: each card is as tall as its text makes it.
             renderItem={renderItem}
             // Two records may share an _id: the position keeps their cards apart.
             keyExtractor={(dino, index) => `${dino._id}-${index}`}
             contentContainerStyle={styles.list}
             initialNumToRender={10}
             windowSize={7}
+            testID="directory-list"
           />
         ) : (
           <Text style={styles.empty}>No dinosaurs found for this letter.</Text>
@@ -104,6 +102,11 @@ export function DirectoryScreen({ navigation }: Props) {
       <BannerAdSlot />
     </SafeAreaView>
   );
+}
+
+/** A card's name for assistive technology: the names it shows, the empty ones left out. */
+function cardName({ name, secname }: Dino): string {
+  return [name, secname].filter((part) => part !== '').join(', ');
 }
 
 const DinoCard = memo(function DinoCard({
@@ -118,7 +121,7 @@ const DinoCard = memo(function DinoCard({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={dino.name}
+      accessibilityLabel={cardName(dino)}
       onPress={() => onOpen(dino._id)}
       style={({ pressed }) => [styles.card, pressed && pressedStyle]}
     >
@@ -128,10 +131,11 @@ const DinoCard = memo(function DinoCard({
         contentFit="contain"
         placeholder={LOADING_PICTURE}
       />
-      <View style={styles.cardText}>
+      {/* One text of two lines, so that what it shows reads as the card's name does. */}
+      <Text style={styles.cardText}>
         <Text style={styles.name}>{dino.name}</Text>
-        <Text style={styles.secname}>{dino.secname}</Text>
-      </View>
+        {dino.secname !== '' && <Text style={styles.secname}>{`\n${dino.secname}`}</Text>}
+      </Text>
     </Pressable>
   );
 });
@@ -143,17 +147,22 @@ const styles = StyleSheet.create({
   spinner: { flex: 1 },
   list: { paddingHorizontal: 12, paddingBottom: 70 },
   empty: { color: colors.text, fontSize: 16, textAlign: 'center', marginTop: 20 },
+  // As tall as its picture, or as its text when that is taller; where the text has too little
+  // room beside the picture, it goes under it.
   card: {
-    height: CARD_HEIGHT - 10,
+    minHeight: 110,
     marginBottom: 10,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
+    columnGap: 12,
+    rowGap: 4,
     padding: 5,
     borderRadius: 10,
     backgroundColor: colors.card,
   },
   cardImage: { width: 100, height: 100 },
-  cardText: { flex: 1, marginLeft: 12 },
+  cardText: { flexGrow: 1, flexShrink: 1, flexBasis: CARD_TEXT_MIN_WIDTH },
   name: { fontSize: 18, fontWeight: 'bold', color: colors.textOnCard },
   secname: { fontSize: 14, color: colors.textOnCardMuted },
 });

@@ -16,6 +16,13 @@ describe('Home', () => {
     ).toBeOnTheScreen();
   });
 
+  it('titles the page with the greeting and the product name, as its one top-level heading', () => {
+    renderScreen('Home', HomeScreen);
+    const title = screen.getByRole('heading');
+    expect(title).toHaveAccessibleName(/^Welcome to\s+Jurovia prehistoric planet\.$/);
+    expect(title.props['aria-level']).toBe(1);
+  });
+
   it('loads its background and logo from the content server, with no data request', () => {
     const fake = installFakeServer();
     renderScreen('Home', HomeScreen);

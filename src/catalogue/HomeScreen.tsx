@@ -11,6 +11,7 @@ import {
   StyleSheet,
   Text,
   View,
+  useWindowDimensions,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -27,6 +28,9 @@ const WELCOME =
   'Use the map to look around the world and find what creatures lived where. You can even ' +
   'check out the directory to find a prehistoric creature of your choice and learn all ' +
   'about them. We hope you enjoy';
+
+const PAGE_PADDING = 20;
+const MENU_BUTTON_WIDTH = 200;
 
 /** The maker's profiles, each opened from its icon at the foot of the menu. */
 const SOCIAL_LINKS: {
@@ -52,6 +56,10 @@ const SOCIAL_LINKS: {
 export function HomeScreen({ navigation }: Props) {
   const config = useAppConfig();
   const insets = useSafeAreaInsets();
+  const window = useWindowDimensions();
+  // The menu's buttons share one width, less in a window too narrow for it; a label that needs
+  // more room widens its button.
+  const menuWidth = Math.min(MENU_BUTTON_WIDTH, window.width - 2 * PAGE_PADDING);
   // The platform shows the profile; if it cannot, the tap simply does nothing.
   const openProfile = (url: string) => {
     Linking.openURL(url).catch(() => undefined);
@@ -75,8 +83,12 @@ export function HomeScreen({ navigation }: Props) {
         />
 
         <View style={styles.welcome}>
-          <Text style={styles.text}>Welcome to</Text>
-          <Text style={styles.productName}>{PRODUCT_NAME}</Text>
+          {/* The page's title: its header shows none. */}
+          <Text style={styles.title} role="heading" aria-level={1}>
+            <Text style={styles.text}>Welcome to</Text>
+            {'\n'}
+            <Text style={styles.productName}>{PRODUCT_NAME}</Text>
+          </Text>
           <Text style={[styles.text, styles.paragraph]}>{WELCOME}</Text>
           <Text style={styles.productName}>{PRODUCT_NAME}</Text>
         </View>
@@ -97,7 +109,7 @@ export function HomeScreen({ navigation }: Props) {
             />
           </View>
 
-          <MenuButton label="Map" onPress={() => navigation.navigate('Map')}>
+          <MenuButton label="Map" minWidth={menuWidth} onPress={() => navigation.navigate('Map')}>
             <LinearGradient
               colors={[colors.accent, colors.accentYellow]}
               start={{ x: 0, y: 0 }}
@@ -107,12 +119,16 @@ export function HomeScreen({ navigation }: Props) {
               <Text style={[styles.buttonLabel, styles.darkLabel]}>Map</Text>
             </LinearGradient>
           </MenuButton>
-          <MenuButton label="Directory" onPress={() => navigation.navigate('Directory')}>
+          <MenuButton
+            label="Directory"
+            minWidth={menuWidth}
+            onPress={() => navigation.navigate('Directory')}
+          >
             <View style={[styles.buttonFill, styles.whiteFill]}>
               <Text style={[styles.buttonLabel, styles.darkLabel]}>Directory</Text>
             </View>
           </MenuButton>
-          <MenuButton label="Quiz" onPress={() => navigation.navigate('Quiz')}>
+          <MenuButton label="Quiz" minWidth={menuWidth} onPress={() => navigation.navigate('Quiz')}>
             <View style={[styles.buttonFill, styles.outline]}>
               <Text style={[styles.buttonLabel, styles.lightLabel]}>Quiz</Text>
             </View>
@@ -138,10 +154,12 @@ export function HomeScreen({ navigation }: Props) {
 
 function MenuButton({
   label,
+  minWidth,
   onPress,
   children,
 }: {
   label: string;
+  minWidth: number;
   onPress: () => void;
   children: ReactNode;
 }) {
@@ -150,7 +168,7 @@ function MenuButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && pressedStyle]}
+      style={({ pressed }) => [styles.button, { minWidth }, pressed && pressedStyle]}
     >
       {children}
     </Pressable>
@@ -195,10 +213,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingTop: 20,
-    paddingHorizontal: 20,
+    paddingHorizontal: PAGE_PADDING,
   },
-  logo: { width: 250, height: 50 },
+  logo: { width: 250, maxWidth: '100%', height: 50 },
   welcome: { alignItems: 'center', marginVertical: 24, maxWidth: 480 },
+  title: { textAlign: 'center' },
   text: { color: colors.text, fontSize: 18, textAlign: 'center' },
   paragraph: { fontSize: 16, lineHeight: 24, marginTop: 12, marginBottom: 4 },
   productName: {
@@ -215,9 +234,9 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     maxHeight: 50,
   },
-  button: { minWidth: 200, borderRadius: 25, overflow: 'hidden' },
+  // The fill stretches to its button's width.
+  button: { borderRadius: 25, overflow: 'hidden' },
   buttonFill: {
-    minWidth: 200,
     paddingVertical: 12,
     paddingHorizontal: 24,
     borderRadius: 25,

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { ActivityIndicator, Dimensions, Linking, Share } from 'react-native';
+import { ActivityIndicator, Dimensions, Linking, ScrollView, Share } from 'react-native';
 
 import { navigationRef } from '../ui/navigation';
 import { type FakeReply, deferred, installFakeServer } from '../test/fakeServer';
@@ -25,6 +25,14 @@ const REX = {
   charts: ['charts/rex-1.png', 'charts/rex-2.png'],
 };
 
+// The scroll view's props as the browser build makes them, where a test asks for that.
+let mockOnTheWeb = false;
+jest.mock('../ui/scrollRegion', () => {
+  const phones = jest.requireActual('../ui/scrollRegion');
+  const web = jest.requireActual('../ui/scrollRegion.web');
+  return { scrollRegion: (name: string) => (mockOnTheWeb ? web : phones).scrollRegion(name) };
+});
+
 let info: jest.SpyInstance;
 let error: jest.SpyInstance;
 let openURL: jest.SpyInstance;
@@ -40,6 +48,7 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
+  mockOnTheWeb = false;
 });
 
 async function showDino(record: object, route: 'Infos' | 'Info' = 'Infos') {
@@ -65,6 +74,27 @@ describe('the detail page', () => {
     }
     expect(screen.getByText('A large predator.')).toBeOnTheScreen();
     expect(screen.getByTestId('banner-ad')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['with the creature’s name, one level under the header’s title', REX, [['Tyrannosaurus', 2]]],
+    ['not at all for a record with no name', { ...REX, name: undefined }, []],
+  ])('heads the page %s', async (_name, record, headings) => {
+    await showDino(record);
+    const shown = screen.queryAllByRole('heading');
+    expect(shown.map((h) => [h.props.children, h.props['aria-level']])).toEqual(headings);
+  });
+
+  // Its links may be all it has to take the focus, and a record can have none.
+  it('scrolls in the browser as a region named for the creature, with a tab stop', async () => {
+    mockOnTheWeb = true;
+    await showDino({ ...REX, links: '' });
+    const { props } = screen.UNSAFE_getByType(ScrollView);
+    expect([props.role, props['aria-label'], props.focusable]).toEqual([
+      'region',
+      'About Tyrannosaurus',
+      true,
+    ]);
   });
 
   it('sizes the picture at 60% and each chart at 80% of a 400-wide window', async () => {

@@ -18,6 +18,7 @@ import { log } from '../ui/log';
 import { LOADING_PICTURE, RemoteImage } from '../ui/RemoteImage';
 import type { RootStackParamList } from '../ui/navigation';
 import { colors, pressedStyle } from '../ui/theme';
+import { scrollRegion } from '../ui/scrollRegion';
 import { useMountedRef } from '../ui/useMountedRef';
 import { useAppConfig } from '../content/AppConfig';
 import { creatureLink } from '../content/appLinks';
@@ -131,7 +132,10 @@ export function InfosScreen({ navigation, route }: Props) {
   return (
     <View style={styles.screen}>
       {view.savedCopy && <SavedCopyNotice />}
-      <ScrollView contentContainerStyle={styles.page}>
+      <ScrollView
+        contentContainerStyle={styles.page}
+        {...scrollRegion(dino.name ? `About ${dino.name}` : 'About this creature')}
+      >
         <Image
           source={require('../../assets/logo.png')}
           style={styles.logo}
@@ -145,7 +149,12 @@ export function InfosScreen({ navigation, route }: Props) {
           accessibilityLabel={dino.name}
           testID="dino-image"
         />
-        <Text style={styles.name}>{dino.name}</Text>
+        {/* Under the header's title, the page's own heading; a record with no name has none. */}
+        {dino.name !== '' && (
+          <Text style={styles.name} role="heading" aria-level={2}>
+            {dino.name}
+          </Text>
+        )}
         <Text style={styles.secname}>{dino.secname}</Text>
         <View style={styles.facts}>
           {FACTS.map(([label, field]) => (
@@ -243,12 +252,29 @@ const styles = StyleSheet.create({
   notFound: { color: colors.text, fontSize: 18 },
   page: { alignItems: 'center', paddingTop: 16, paddingBottom: 80 },
   logo: { width: 200, height: 40, marginBottom: 12 },
-  name: { color: colors.text, fontSize: 30, fontWeight: 'bold', marginTop: 12 },
-  secname: { color: colors.textMuted, fontSize: 18, fontStyle: 'italic', marginBottom: 12 },
+  // Within the page's width, a long name breaks rather than run off it.
+  name: {
+    maxWidth: '90%',
+    color: colors.text,
+    fontSize: 30,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginTop: 12,
+  },
+  secname: {
+    maxWidth: '90%',
+    color: colors.textMuted,
+    fontSize: 18,
+    fontStyle: 'italic',
+    textAlign: 'center',
+    marginBottom: 12,
+  },
   facts: { width: '90%', marginBottom: 16 },
-  factRow: { flexDirection: 'row', paddingVertical: 4 },
-  factLabel: { width: '40%', color: colors.accent, fontSize: 16, fontWeight: 'bold' },
-  factValue: { width: '60%', color: colors.text, fontSize: 16 },
+  // A label takes at least 40% of its row, more when its words need it; a value with too
+  // little room left beside it goes under its label.
+  factRow: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: 4 },
+  factLabel: { minWidth: '40%', color: colors.accent, fontSize: 16, fontWeight: 'bold' },
+  factValue: { flexGrow: 1, flexShrink: 1, flexBasis: '55%', color: colors.text, fontSize: 16 },
   panel: { width: '90%', padding: 16, borderRadius: 12, backgroundColor: colors.panel },
   description: { color: colors.textOnPanel, fontSize: 16, lineHeight: 23 },
   links: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 12, gap: 8 },

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BannerAdSlot } from '../ads';
+import { scrollRegion } from '../ui/scrollRegion';
 import { colors } from '../ui/theme';
 import { ARTICLES } from './learnArticles';
 
@@ -8,10 +9,11 @@ import { ARTICLES } from './learnArticles';
 export function LearnScreen() {
   return (
     <View style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.page}>
+      <ScrollView contentContainerStyle={styles.page} {...scrollRegion('Learn articles')}>
         {ARTICLES.map(({ heading, body }) => (
           <View key={heading} style={styles.section}>
-            <Text style={styles.heading} role="heading">
+            {/* One level under the header's title. */}
+            <Text style={styles.heading} role="heading" aria-level={2}>
               {heading}
             </Text>
             <Text style={styles.body}>{body}</Text>

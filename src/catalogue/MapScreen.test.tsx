@@ -38,7 +38,8 @@ async function advance(ms: number) {
 const markerTitles = () => screen.queryAllByTestId('map-marker').map((m) => m.props.title);
 
 async function pickCategory(label: string) {
-  fireEvent.press(screen.getByRole('button', { name: 'Category' }));
+  // Named by its label and the category it shows.
+  fireEvent.press(screen.getByRole('button', { name: /^Category: / }));
   fireEvent.press(screen.getAllByRole('button', { name: label }).at(-1)!);
   await flush();
 }
@@ -267,12 +268,14 @@ describe('the search panel', () => {
     expect(screen.queryByText('The server could not be reached.')).toBeNull();
   });
 
-  it('opens "Info" from a result row', async () => {
+  it('opens "Info" from a result row, named by the name it shows', async () => {
     setUp();
     renderScreen('Map', MapScreen);
     fireEvent.changeText(screen.getByLabelText('Search'), 'a');
     await advance(1000);
-    fireEvent.press(screen.getByRole('button', { name: 'Apatosaurus' }));
+    const row = screen.getByRole('button', { name: 'Apatosaurus' });
+    expect(row).toHaveAccessibleName('Apatosaurus');
+    fireEvent.press(row);
     expect(stackRoutes().at(-1)).toEqual({ name: 'Info', params: { id: 'b' } });
   });
 
@@ -281,6 +284,9 @@ describe('the search panel', () => {
     renderScreen('Map', MapScreen);
     await flush();
     expect(screen.getByText('Dinosaurs')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^Category/ })).toHaveAccessibleName(
+      'Category: Dinosaurs',
+    );
     fireEvent.changeText(screen.getByLabelText('Search'), 'a');
     await advance(1000);
     await pickCategory('Dinosaurs');

@@ -14,8 +14,12 @@ import { contentView, useDinoSearch } from '../content/queries';
 import { CATEGORIES, SEARCH_PAUSE_MS, panelLayout } from './searchPanel';
 
 const CATEGORY_ITEMS = CATEGORIES.map((label) => ({ label, value: label }));
-const ROW_HEIGHT = 50;
+const ROW_MIN_HEIGHT = 50;
 const CATEGORY_ROW_HEIGHT = 40;
+// Below these widths (a narrow window, or a page zoomed in) the field and the dropdown stop
+// sharing a line: the dropdown goes under the field rather than squeeze its words apart.
+const FIELD_MIN_WIDTH = 160;
+const CATEGORY_MIN_WIDTH = 140;
 
 export interface SearchProps {
   /** Shows a category's creatures on the map (the category in lower case). */
@@ -163,9 +167,10 @@ export function SearchBar({ search, handleSearch, cleanSearch, onPickCategory }:
         }}
         zIndex={5000}
         width="40%"
-        height={40}
+        minWidth={CATEGORY_MIN_WIDTH}
+        minHeight={40}
         maxHeight={CATEGORIES.length * CATEGORY_ROW_HEIGHT}
-        itemHeight={CATEGORY_ROW_HEIGHT}
+        itemMinHeight={CATEGORY_ROW_HEIGHT}
         fontSize={15}
       />
     </View>
@@ -176,26 +181,38 @@ const styles = StyleSheet.create({
   overlay: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 10, paddingTop: 20 },
   searchRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-evenly',
     alignItems: 'center',
-    height: 40,
+    rowGap: 8,
+    minHeight: 40,
     zIndex: 20,
   },
-  field: { width: '50%', height: 40, justifyContent: 'center' },
+  field: { width: '50%', minWidth: FIELD_MIN_WIDTH, minHeight: 40, justifyContent: 'center' },
   // Room on the right for the clear control.
-  input: { height: 40, paddingRight: 36 },
-  clear: { position: 'absolute', right: 8 },
+  input: { minHeight: 40, paddingRight: 36 },
+  clear: {
+    position: 'absolute',
+    right: 3,
+    minWidth: 24,
+    minHeight: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   clearText: { fontSize: 14 },
   results: { marginTop: 6, marginHorizontal: '5%' },
   row: {
-    height: ROW_HEIGHT,
+    minHeight: ROW_MIN_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 8,
+    paddingVertical: 5,
     backgroundColor: colors.overlay,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
   rowImage: { width: 40, height: 40 },
-  rowText: { color: colors.text, fontSize: 16, marginLeft: 10 },
+  // A long name wraps within the row, a word too long for it broken (the browser would keep
+  // the word whole, and wide, but for the zero least width).
+  rowText: { flexShrink: 1, minWidth: 0, color: colors.text, fontSize: 16, marginLeft: 10 },
 });

@@ -21,22 +21,32 @@ export function CompletedView({
   return (
     <View style={styles.completed}>
       {leaderboardLoading ? (
-        <ActivityIndicator size="small" color={colors.text} testID="leaderboard-spinner" />
+        <ActivityIndicator
+          size="small"
+          color={colors.text}
+          accessibilityLabel="Loading the leaderboard"
+          testID="leaderboard-spinner"
+        />
       ) : (
         Array.isArray(leaderboard) &&
         leaderboard.length > 0 && (
           <View style={styles.leaderboard} testID="leaderboard">
-            <Text style={styles.leaderboardTitle}>Leaderboard</Text>
-            <BoardRow cells={['Rank', 'Nickname', 'Score']} />
-            {leaderboard.map((entry, index) => (
-              <BoardRow
-                key={index}
-                cells={[String(index + 1), entry.nickname, String(entry.score)]}
-              />
-            ))}
-            {isTrue(userScore) && (
-              <BoardRow cells={['You', playerNickname, String(userScore)]} own />
-            )}
+            <Text style={styles.leaderboardTitle} accessibilityRole="header">
+              Leaderboard
+            </Text>
+            {/* A table in the browser, so that a screen reader names each cell's column. */}
+            <View role="table">
+              <BoardRow cells={['Rank', 'Nickname', 'Score']} header />
+              {leaderboard.map((entry, index) => (
+                <BoardRow
+                  key={index}
+                  cells={[String(index + 1), entry.nickname, String(entry.score)]}
+                />
+              ))}
+              {isTrue(userScore) && (
+                <BoardRow cells={['You', playerNickname, String(userScore)]} own />
+              )}
+            </View>
           </View>
         )
       )}
@@ -47,14 +57,27 @@ export function CompletedView({
   );
 }
 
-function BoardRow({ cells, own = false }: { cells: [string, string, string]; own?: boolean }) {
+/** A row of the board; its cells wrap rather than cut a long nickname short. */
+function BoardRow({
+  cells,
+  header = false,
+  own = false,
+}: {
+  cells: [string, string, string];
+  header?: boolean;
+  own?: boolean;
+}) {
   return (
-    <View style={[styles.boardRow, own && styles.ownRow]} testID={own ? 'own-row' : 'board-row'}>
+    <View
+      role="row"
+      style={[styles.boardRow, own && styles.ownRow]}
+      testID={own ? 'own-row' : 'board-row'}
+    >
       {cells.map((cell, i) => (
         <Text
           key={i}
+          role={header ? 'columnheader' : 'cell'}
           style={[styles.boardCell, { flex: i === 1 ? 2 : 1 }, own && styles.ownCell]}
-          numberOfLines={1}
         >
           {cell}
         </Text>
@@ -73,7 +96,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: 8,
   },
-  boardRow: { flexDirection: 'row', paddingVertical: 4 },
+  boardRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
   ownRow: { marginTop: 20 },
   boardCell: { color: colors.text, fontFamily: fonts.medium, fontSize: 16, textAlign: 'center' },
   ownCell: { fontWeight: 'bold' },

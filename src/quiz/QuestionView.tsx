@@ -1,5 +1,8 @@
+import { useEffect } from 'react';
 import {
+  AccessibilityInfo,
   Image,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -14,6 +17,14 @@ import { quizImageUrl } from '../content/contentApi';
 import { isTrue } from '../content/fields';
 import type { QuizQuestion } from '../content/records';
 import { COUNTDOWN_SECONDS } from './quizEngine';
+
+type Mark = 'right' | 'wrong';
+
+/** What a marked option shows beside its text, and what it adds to its name. */
+const MARKS = {
+  right: { sign: '✓ Right', spoken: 'right answer' },
+  wrong: { sign: '✗ Wrong', spoken: 'wrong answer' },
+} as const satisfies Record<Mark, { sign: string; spoken: string }>;
 
 export interface QuestionViewProps {
   question: QuizQuestion;
@@ -41,6 +52,16 @@ export function QuestionView({
   onCountdownEnd,
 }: QuestionViewProps) {
   const { width, height } = useWindowDimensions();
+  const outcome = optionsDisabled
+    ? outcomeOf(question, correctAnswerIndex, selectedAnswerIndex)
+    : '';
+  // Android reads the outcome's live region and the browser its status line; VoiceOver is
+  // told in words.
+  useEffect(() => {
+    if (outcome !== '' && Platform.OS === 'ios') {
+      AccessibilityInfo.announceForAccessibility(outcome);
+    }
+  }, [outcome]);
   // The countdown and the question stay in view while the countdown runs, the question
   // scrolling by itself past a quarter of the window; the picture and the options scroll
   // below them, so that a small phone reaches every option.
@@ -67,7 +88,16 @@ export function QuestionView({
             onCountdownEnd();
           }}
         >
-          {({ remainingTime }) => <Text style={styles.seconds}>{remainingTime}</Text>}
+          {/* Read when reached, never spoken by itself: a timer is no live region. */}
+          {({ remainingTime }) => (
+            <Text
+              style={styles.seconds}
+              accessibilityRole="timer"
+              accessibilityLabel={secondsLeft(remainingTime)}
+            >
+              {remainingTime}
+            </Text>
+          )}
         </CountdownCircleTimer>
         <ScrollView
           style={[styles.questionText, { maxHeight: height * 0.25 }]}
@@ -75,6 +105,15 @@ export function QuestionView({
         >
           <Text style={styles.question}>{question.question}</Text>
         </ScrollView>
+        {/* Always there, empty between answers, so that its changes are what is read. */}
+        <Text
+          style={styles.outcome}
+          role="status"
+          accessibilityLiveRegion="polite"
+          testID="answer-outcome"
+        >
+          {outcome}
+        </Text>
       </View>
       <ScrollView
         style={styles.answers}
@@ -91,25 +130,26 @@ export function QuestionView({
         )}
         <View style={styles.options}>
           {question.options.map((option, position) => {
-            const marked = optionsDisabled
-              ? position === correctAnswerIndex
-                ? styles.correctAnswer
-                : position === selectedAnswerIndex
-                  ? styles.wrongAnswer
-                  : null
+            const mark = optionsDisabled
+              ? markOf(position, correctAnswerIndex, selectedAnswerIndex)
               : null;
+            // During the pause the options take no press but are not disabled: in the browser
+            // a disabled button drops the keyboard's focus, which the player would have to
+            // find again for the next question.
             return (
               <Pressable
                 key={position}
                 accessibilityRole="button"
-                accessibilityLabel={option}
+                accessibilityLabel={mark ? `${option}, ${MARKS[mark].spoken}` : option}
                 accessibilityState={{ disabled: optionsDisabled }}
-                disabled={optionsDisabled}
-                onPress={() => onAnswer(position)}
-                style={[styles.option, marked]}
+                onPress={optionsDisabled ? undefined : () => onAnswer(position)}
+                style={[styles.option, mark && markStyles[mark].row]}
                 testID={`option-${position}`}
               >
-                <Text style={styles.optionText}>{option}</Text>
+                <Text style={[styles.optionText, mark && markStyles[mark].text]}>{option}</Text>
+                {mark && (
+                  <Text style={[styles.sign, markStyles[mark].text]}>{MARKS[mark].sign}</Text>
+                )}
               </Pressable>
             );
           })}
@@ -117,6 +157,27 @@ export function QuestionView({
       </ScrollView>
     </View>
   );
+}
+
+/** Once a press is in: the right option is marked, and the pressed one when it was not it. */
+function markOf(position: number, correct: unknown, selected: number | null): Mark | null {
+  if (position === correct) return 'right';
+  return position === selected ? 'wrong' : null;
+}
+
+/**
+ * The outcome of a press in words: right, or wrong and which option was right. An answer the
+ * server sent as a text names no option, so nothing is said of it.
+ */
+function outcomeOf(question: QuizQuestion, correct: unknown, selected: number | null): string {
+  if (selected === null) return '';
+  if (selected === correct) return 'Right answer';
+  const right = typeof correct === 'number' ? question.options[correct] : undefined;
+  return right === undefined ? 'Wrong answer' : `Wrong answer. The right answer is ${right}`;
+}
+
+function secondsLeft(seconds: number): string {
+  return seconds === 1 ? '1 second left' : `${seconds} seconds left`;
 }
 
 const styles = StyleSheet.create({
@@ -132,12 +193,36 @@ const styles = StyleSheet.create({
     fontSize: 20,
     textAlign: 'center',
   },
+  outcome: { color: colors.text, fontFamily: fonts.medium, fontSize: 18, textAlign: 'center' },
   answers: { flex: 1, alignSelf: 'stretch' },
   answersContent: { gap: 10, paddingBottom: 16 },
   questionImage: { width: '100%' },
   options: { alignSelf: 'stretch', gap: 10 },
-  option: { padding: 14, borderRadius: 8, backgroundColor: colors.answer },
-  correctAnswer: { backgroundColor: colors.answerRight },
-  wrongAnswer: { backgroundColor: colors.answerWrong },
-  optionText: { fontSize: 18, color: colors.textOnCard },
+  // As tall as its text: a long option, or a large font, makes the row grow; the sign goes
+  // under the text when they do not fit side by side.
+  option: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    columnGap: 12,
+    rowGap: 4,
+    minHeight: 48,
+    padding: 14,
+    borderRadius: 8,
+    backgroundColor: colors.answer,
+  },
+  optionText: { flexShrink: 1, fontSize: 18, color: colors.textOnCard },
+  sign: { fontSize: 18, fontWeight: 'bold' },
 });
+
+const markStyles = {
+  right: StyleSheet.create({
+    row: { backgroundColor: colors.answerRight },
+    text: { color: colors.textOnAnswerRight },
+  }),
+  wrong: StyleSheet.create({
+    row: { backgroundColor: colors.answerWrong },
+    text: { color: colors.textOnAnswerWrong },
+  }),
+} as const;

@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { Alert, Dimensions, StyleSheet } from 'react-native';
+import { AccessibilityInfo, Alert, Dimensions, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { UNREACHABLE_TEXT } from '../ui/ContentStates';
 import { navigationRef } from '../ui/navigation';
@@ -622,5 +623,294 @@ describe('the question view on a 360 × 640 phone', () => {
     const answers = screen.getByTestId('question-answers');
     expect(within(answers).getByTestId('question-image')).toBeOnTheScreen();
     expect(styleOf('question-image').height).toBe(192);
+  });
+});
+
+describe('the form for assistive technology', () => {
+  it('is a dialog named by its visible title', async () => {
+    quizServer();
+    await openQuiz();
+    const form = screen.getByTestId('user-info-form');
+    // the browser's modal element takes these; on a phone the modal is its own window
+    expect(form.props).toMatchObject({
+      accessibilityRole: 'dialog',
+      accessibilityLabel: 'Your details',
+    });
+    expect(within(form).getByRole('header', { name: 'Your details' })).toBeOnTheScreen();
+  });
+});
+
+describe('the outcome of an answer, in more than colour', () => {
+  let announce: jest.SpyInstance;
+  beforeEach(() => {
+    // The preset's stand-in keeps its calls from test to test.
+    announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear();
+  });
+
+  const outcome = () => screen.getByTestId('answer-outcome');
+  const options = () => within(screen.getByTestId('question-answers')).getAllByRole('button');
+  const names = () => options().map((option) => option.props.accessibilityLabel as string);
+  /** The sign each option shows, or null. */
+  const signs = () =>
+    options().map((option) => within(option).queryByText(/Right|Wrong/)?.props.children ?? null);
+
+  it.each<[string, (typeof QUESTIONS)[number], string, string, string[], (string | null)[]]>([
+    [
+      'a right answer',
+      QUESTIONS[2]!,
+      'i',
+      'Right answer',
+      ['g', 'h', 'i, right answer'],
+      [null, null, '✓ Right'],
+    ],
+    [
+      'a wrong answer',
+      QUESTIONS[2]!,
+      'g',
+      'Wrong answer. The right answer is i',
+      ['g, wrong answer', 'h', 'i, right answer'],
+      ['✗ Wrong', null, '✓ Right'],
+    ],
+    [
+      'an answer sent as text, which names no option',
+      QUESTIONS[1]!,
+      'e',
+      'Wrong answer',
+      ['d', 'e, wrong answer', 'f'],
+      [null, '✗ Wrong', null],
+    ],
+  ])('after %s, says so and marks the options', async (_name, asked, press, said, named, shown) => {
+    // asked first, then the first listed
+    await startRun({ '/getquiz': { json: [QUESTIONS[0], asked] } });
+    expect(outcome().props).toMatchObject({ role: 'status', accessibilityLiveRegion: 'polite' });
+    expect(outcome()).toHaveTextContent(/^$/);
+
+    fireEvent.press(screen.getByRole('button', { name: press }));
+    expect(outcome()).toHaveTextContent(said, { exact: true });
+    expect(names()).toEqual(named);
+    expect(signs()).toEqual(shown);
+    expect(announce.mock.calls).toEqual([[said]]);
+
+    // the pause over, the next question comes unmarked and nothing more is said
+    await advance(2000);
+    expect(screen.getByText('First listed')).toBeOnTheScreen();
+    expect(outcome()).toHaveTextContent(/^$/);
+    expect(names()).toEqual(['a', 'b', 'c']);
+    expect(signs()).toEqual([null, null, null]);
+    expect(announce).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes no second answer during the pause', async () => {
+    await startRun({ '/getquiz': { json: [QUESTIONS[2]] } });
+    fireEvent.press(screen.getByRole('button', { name: 'g' }));
+    fireEvent.press(screen.getByRole('button', { name: 'i, right answer' }));
+    expect(outcome()).toHaveTextContent('Wrong answer. The right answer is i', { exact: true });
+    await advance(2000);
+    expect(alert).toHaveBeenCalledWith('Quiz Finished', 'Your score: 0', expect.anything());
+  });
+
+  it('says nothing when the countdown runs out', async () => {
+    await startRun();
+    await advance(10_100);
+    expect(screen.getByText('Second listed')).toBeOnTheScreen();
+    expect(outcome()).toHaveTextContent(/^$/);
+    expect(announce).not.toHaveBeenCalled();
+  });
+});
+
+describe('the countdown for assistive technology', () => {
+  const seconds = () => within(screen.getByTestId('question-top')).getByRole('timer');
+
+  it.each([
+    [0, '10', '10 seconds left'],
+    [3100, '7', '7 seconds left'],
+    [9100, '1', '1 second left'],
+  ])('after %p ms shows %p, read as %p', async (ms, shown, read) => {
+    await startRun();
+    await advance(ms);
+    expect(seconds()).toHaveTextContent(shown, { exact: true });
+    expect(seconds()).toHaveAccessibleName(read);
+  });
+
+  it('is read when reached, never spoken by itself', async () => {
+    await startRun();
+    await advance(3100);
+    const spoken = [seconds(), ...ancestors(seconds())].filter(
+      (node) =>
+        node.props.role === 'status' ||
+        ['polite', 'assertive'].includes(node.props.accessibilityLiveRegion) ||
+        ['polite', 'assertive'].includes(node.props['aria-live']),
+    );
+    expect(spoken).toEqual([]);
+  });
+});
+
+function ancestors(node: ReactTestInstance): ReactTestInstance[] {
+  return node.parent ? [node.parent, ...ancestors(node.parent)] : [];
+}
+
+function descendants(node: ReactTestInstance): ReactTestInstance[] {
+  return node.children.flatMap((child) =>
+    typeof child === 'string' ? [] : [child, ...descendants(child)],
+  );
+}
+
+/** The text a node shows, its pieces joined by spaces. */
+function shownText(node: ReactTestInstance): string {
+  return node.children
+    .map((child) => (typeof child === 'string' ? child : shownText(child)))
+    .filter((piece) => piece !== '')
+    .join(' ');
+}
+
+/** Words only, as a screen reader compares a name with what is shown: no case, no signs. */
+const words = (text: string) =>
+  text
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, ' ')
+    .trim();
+
+// The theme names two shades by CSS name.
+const CSS_NAMES: Record<string, string> = { green: '#008000', red: '#ff0000' };
+
+/** WCAG relative luminance of a colour written as the theme writes one. */
+function luminance(colour: string): number {
+  const hex = (CSS_NAMES[colour] ?? colour).replace('#', '');
+  const full = hex.length === 3 ? [...hex].map((digit) => digit + digit).join('') : hex;
+  if (!/^[0-9a-f]{6}$/i.test(full)) throw new Error(`not a colour this test reads: ${colour}`);
+  const [r, g, b] = [0, 2, 4]
+    .map((at) => parseInt(full.slice(at, at + 2), 16) / 255)
+    .map((c) => (c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4)) as [
+    number,
+    number,
+    number,
+  ];
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+function contrast(a: string, b: string): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}
+
+const colourOf = (node: ReactTestInstance) => String(StyleSheet.flatten(node.props.style)?.color);
+
+/** The nearest background behind a node, its own included. */
+function backgroundOf(node: ReactTestInstance): string {
+  for (const at of [node, ...ancestors(node)]) {
+    const background = StyleSheet.flatten(at.props.style)?.backgroundColor;
+    if (typeof background === 'string') return background;
+  }
+  throw new Error(`no background behind ${shownText(node)}`);
+}
+
+/** Every screen the quiz shows, set up, with the texts it shows and the buttons it has. */
+const QUIZ_VIEWS: [string, () => Promise<void>, string[], string[]][] = [
+  [
+    'the form',
+    async () => {
+      quizServer();
+      await openQuiz();
+      fireEvent.changeText(screen.getByLabelText('nickname'), 'Rex');
+      fireEvent.changeText(screen.getByLabelText('email'), 'rex@x.test');
+    },
+    ['Your details', 'Save Info', 'Not now'],
+    ['Save Info', 'Not now'],
+  ],
+  [
+    'the start',
+    async () => {
+      await storeDetails();
+      quizServer();
+      await openQuiz();
+    },
+    [WELCOME_TEXT, 'Start Quiz'],
+    ['Start Quiz'],
+  ],
+  [
+    'a question',
+    async () => {
+      await startRun();
+    },
+    ['10', 'Third listed', 'g', 'h', 'i'],
+    ['g', 'h', 'i'],
+  ],
+  [
+    'a wrong answer',
+    async () => {
+      await startRun();
+      fireEvent.press(screen.getByRole('button', { name: 'g' }));
+    },
+    ['g', '✗ Wrong', 'h', 'i', '✓ Right', 'Wrong answer. The right answer is i'],
+    ['g ✗ Wrong', 'h', 'i ✓ Right'],
+  ],
+  [
+    'a right answer',
+    async () => {
+      await startRun();
+      fireEvent.press(screen.getByRole('button', { name: 'i' }));
+    },
+    ['i', '✓ Right', 'Right answer'],
+    ['g', 'h', 'i ✓ Right'],
+  ],
+  [
+    'the completed view',
+    async () => {
+      await storeDetails();
+      quizServer({
+        '/quiz/check-completion': { json: { completed: true } },
+        '/quiz/top5': { json: [{ nickname: 'p1', score: 90 }] },
+        '/quiz/user-score': { json: { score: 42 } },
+      });
+      await openQuiz();
+    },
+    [
+      'Leaderboard',
+      'Rank',
+      'p1',
+      '90',
+      'You',
+      'Ann',
+      '42',
+      "Thank you for contributing!\nYou've already participated in this quiz.",
+    ],
+    [],
+  ],
+];
+
+describe.each(QUIZ_VIEWS)('%s, as every reader meets it', (_name, open, texts, shown) => {
+  it('shows every text at 4.5:1 or more on its background', async () => {
+    await open();
+    const low = texts
+      .map((text) => {
+        const node = screen.getByText(text);
+        return { text, ratio: contrast(colourOf(node), backgroundOf(node)) };
+      })
+      .filter(({ ratio }) => ratio < 4.5);
+    expect(low).toEqual([]);
+  });
+
+  it('names each button with what it shows, and lets its rows and texts grow', async () => {
+    await open();
+    const nodes = descendants(screen.UNSAFE_root).filter((node) => typeof node.type === 'string');
+    const buttons = nodes.filter((node) => node.props.accessibilityRole === 'button');
+    expect(buttons.map(shownText)).toEqual(shown);
+    const misnamed = buttons
+      .filter(
+        (button) => !words(button.props.accessibilityLabel).includes(words(shownText(button))),
+      )
+      .map(shownText);
+    expect(misnamed).toEqual([]);
+
+    const sized = [
+      ...buttons,
+      ...nodes.filter((node) => (node.type as string) === 'TextInput'),
+      ...nodes.filter((node) => ['board-row', 'own-row'].includes(node.props.testID)),
+    ]
+      .filter((node) => StyleSheet.flatten(node.props.style)?.height !== undefined)
+      .map(shownText);
+    expect(sized).toEqual([]);
+    const cut = nodes.filter((node) => node.props.numberOfLines > 0).map(shownText);
+    expect(cut).toEqual([]);
   });
 });

@@ -41,7 +41,12 @@ export function QuizScreen({ navigation }: Props) {
   if (!fontsLoaded || view === 'loading') {
     return (
       <View style={styles.centred}>
-        <ActivityIndicator size="large" color={colors.text} testID="quiz-spinner" />
+        <ActivityIndicator
+          size="large"
+          color={colors.text}
+          accessibilityLabel="Loading the quiz"
+          testID="quiz-spinner"
+        />
       </View>
     );
   }
@@ -114,10 +119,12 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   startButton: {
+    justifyContent: 'center',
+    minHeight: 48,
     paddingVertical: 12,
     paddingHorizontal: 32,
     borderRadius: 24,
     backgroundColor: colors.accent,
   },
-  startText: { color: colors.text, fontSize: 18, fontWeight: 'bold' },
+  startText: { color: colors.textOnAccent, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
 });

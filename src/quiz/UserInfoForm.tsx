@@ -1,7 +1,25 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  type AccessibilityRole,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { TextField } from '../ui/TextField';
-import { colors, pressedStyle } from '../ui/theme';
+import { colors, fonts, pressedStyle } from '../ui/theme';
+
+const FORM_TITLE = 'Your details';
+
+/**
+ * In the browser the modal's own element carries aria-modal from its first frame, but its
+ * dialog role only while it is the modal on top, and not before its slide-in has ended; its
+ * role falls back to this one meanwhile. React Native's list of roles has no dialog, and the
+ * phones' modal host reads none of these props: there the title names the form.
+ */
+const DIALOG_ROLE = 'dialog' as AccessibilityRole;
 
 export interface UserInfoFormProps {
   visible: boolean;
@@ -35,10 +53,20 @@ export function UserInfoForm({
       animationType="slide"
       transparent
       onRequestClose={onLeave}
+      accessibilityRole={DIALOG_ROLE}
+      accessibilityLabel={FORM_TITLE}
       testID="user-info-form"
     >
-      <View style={styles.backdrop}>
-        <View style={styles.panel}>
+      {/* Scrolls when a large font makes the form taller than the screen. */}
+      <ScrollView
+        style={styles.backdrop}
+        contentContainerStyle={styles.backdropContent}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.panel} accessibilityViewIsModal>
+          <Text style={styles.title} accessibilityRole="header">
+            {FORM_TITLE}
+          </Text>
           <TextField
             label="nickname"
             value={nickname}
@@ -71,17 +99,18 @@ export function UserInfoForm({
             <Text style={styles.leaveText}>Not now</Text>
           </Pressable>
         </View>
-      </View>
+      </ScrollView>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
+  backdrop: { flex: 1, backgroundColor: colors.surfaceDeep },
+  backdropContent: {
+    flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.surfaceDeep,
+    paddingVertical: 20,
   },
   panel: {
     width: '85%',
@@ -91,15 +120,24 @@ const styles = StyleSheet.create({
     backgroundColor: colors.card,
     gap: 12,
   },
-  input: { height: 44, borderWidth: 1, borderColor: colors.border },
+  title: {
+    color: colors.textOnCard,
+    fontFamily: fonts.semiBold,
+    fontSize: 20,
+    textAlign: 'center',
+  },
+  // At least a finger's height, taller with a larger font.
+  input: { minHeight: 44, paddingVertical: 10, borderWidth: 1, borderColor: colors.border },
   button: {
     alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 44,
     paddingVertical: 12,
     borderRadius: 8,
     backgroundColor: colors.accent,
   },
   disabled: { opacity: 0.4 },
-  buttonText: { color: colors.text, fontSize: 16, fontWeight: 'bold' },
+  buttonText: { color: colors.textOnAccent, fontSize: 16, fontWeight: 'bold' },
   leave: { alignItems: 'center', justifyContent: 'center', minHeight: 44 },
   leaveText: { color: colors.textOnCard, fontSize: 16 },
 });

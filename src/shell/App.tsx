@@ -23,6 +23,7 @@ import { AlertHost } from '../ui/Alert';
 import { AppIntroScreen } from './AppIntroScreen';
 import { ErrorBoundary } from './ErrorBoundary';
 import { createAppLinks } from './links';
+import { installFocusRing } from '../ui/focusRing';
 import { log } from '../ui/log';
 import { addNotificationListeners, registerForPushNotificationsAsync } from './push';
 import { type RootStackParamList, navigationRef } from '../ui/navigation';
@@ -40,6 +41,19 @@ const screenOptions: NativeStackNavigationOptions = {
   headerTitleStyle: { color: colors.text },
   headerShadowVisible: false,
 };
+
+/** The browser tab's title: the screen's, then the app's name; Home's is the name alone. */
+const documentTitle = {
+  formatter: (options?: { title?: string }, route?: { name: string }) => {
+    const title = options?.title ?? route?.name;
+    return title ? `${title} · Jurovia` : 'Jurovia';
+  },
+};
+
+// Home and the intro show no title in their header, and so no heading there.
+const untitled: NativeStackNavigationOptions = { title: '', headerTitle: () => null };
+
+installFocusRing();
 
 /** The root: the intro route alone for two seconds, then the main routes with Home. */
 export default function App() {
@@ -93,15 +107,16 @@ export default function App() {
             ref={navigationRef}
             linking={links.linking}
             onStateChange={openHeldLink}
+            documentTitle={documentTitle}
           >
             {/* A screen that fails to draw takes only itself down, not the app. */}
             <ErrorBoundary>
               <Stack.Navigator screenOptions={screenOptions}>
                 {showIntro ? (
-                  <Stack.Screen name="AppItro" component={AppIntroScreen} options={{ title: '' }} />
+                  <Stack.Screen name="AppItro" component={AppIntroScreen} options={untitled} />
                 ) : (
                   <>
-                    <Stack.Screen name="Home" component={HomeScreen} options={{ title: '' }} />
+                    <Stack.Screen name="Home" component={HomeScreen} options={untitled} />
                     <Stack.Screen name="Map" component={MapScreen} />
                     <Stack.Screen name="Infos" component={InfosScreen} />
                     <Stack.Screen name="Directory" component={DirectoryScreen} />

@@ -36,7 +36,14 @@ export function AlertHost() {
   if (!current) return null;
   const dismiss = () => setQueue(queue.filter((alert) => alert.id !== current.id));
   return (
-    <Modal transparent visible animationType="none" onRequestClose={dismiss}>
+    // The modal's own element becomes a dialog in the browser: it carries the title as well.
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={dismiss}
+      aria-label={current.title}
+    >
       <View style={styles.backdrop}>
         <View style={styles.dialog} role="alertdialog" aria-label={current.title}>
           <Text style={styles.title}>{current.title}</Text>
@@ -72,5 +79,5 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: 'bold', color: colors.textOnCard, marginBottom: 8 },
   message: { fontSize: 16, color: colors.textOnCard, marginBottom: 16 },
   button: { alignSelf: 'flex-end', paddingVertical: 8, paddingHorizontal: 16 },
-  buttonText: { fontSize: 16, fontWeight: 'bold', color: colors.action },
+  buttonText: { fontSize: 16, fontWeight: 'bold', color: colors.actionOnCard },
 });

@@ -15,7 +15,7 @@ function renderDropdown(props: Partial<DropdownProps> = {}) {
       onPick={onPick}
       zIndex={10}
       width={120}
-      height={40}
+      minHeight={40}
       maxHeight={200}
       {...props}
     />,
@@ -32,19 +32,43 @@ afterEach(() => {
 });
 
 describe('the dropdown', () => {
-  it('is a button named by its label that shows the placeholder, then a list of item buttons', () => {
+  it('is a button that shows the placeholder, then a list of item buttons', () => {
     renderDropdown();
     expect(screen.getByText('Any size')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Small' })).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Size' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Size: Any size' }));
     expect(screen.getByRole('button', { name: 'Small' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Large' })).toBeOnTheScreen();
   });
 
+  // The words on the button are part of its name, so that a person who reads them can say
+  // them to a voice control; the label is not said twice.
+  it.each<[string, Partial<DropdownProps>, string]>([
+    ['its label and the placeholder', {}, 'Size: Any size'],
+    ['its label and the label of its value', { value: 'LARGE' }, 'Size: Large'],
+    ['its label and the placeholder, for a value of no item', { value: 'HUGE' }, 'Size: Any size'],
+    ['the placeholder alone when it says the label', { placeholder: 'Size (any)' }, 'Size (any)'],
+    ['the label of its value alone when it says the label', { value: 'XL' }, 'Size XL'],
+  ])('is named by %s', (_name, props, name) => {
+    renderDropdown({ items: [...SIZES, { label: 'Size XL', value: 'XL' }], ...props });
+    // Closed, the button is the only one.
+    expect(screen.getByRole('button')).toHaveAccessibleName(name);
+  });
+
+  it('says whether its list is open', () => {
+    renderDropdown();
+    const button = screen.getByRole('button', { name: 'Size: Any size' });
+    expect(button).not.toBeExpanded();
+    fireEvent.press(button);
+    expect(button).toBeExpanded();
+    fireEvent.press(screen.getByRole('button', { name: 'Large' }));
+    expect(button).not.toBeExpanded();
+  });
+
   it('reports the value of the item picked and closes its list', () => {
     const onPick = renderDropdown();
-    fireEvent.press(screen.getByRole('button', { name: 'Size' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Size: Any size' }));
     fireEvent.press(screen.getByRole('button', { name: 'Large' }));
     expect(onPick.mock.calls).toEqual([['LARGE']]);
     expect(screen.queryByRole('button', { name: 'Small' })).toBeNull();
@@ -55,7 +79,7 @@ describe('the dropdown', () => {
     expect(screen.queryByText('Any size')).toBeNull();
     expect(screen.getByText('Small')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Size' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Size: Small' }));
     // The button shows the value picked before: the item is the last match.
     fireEvent.press(screen.getAllByRole('button', { name: 'Small' }).at(-1)!);
     expect(onPick.mock.calls).toEqual([['SMALL']]);

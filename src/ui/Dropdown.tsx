@@ -10,7 +10,7 @@ export interface DropdownItem {
 }
 
 export interface DropdownProps {
-  /** What assistive technology calls the closed dropdown's button. */
+  /** What the closed dropdown's button is for; assistive technology hears it with what it shows. */
   label: string;
   /** Shown on the button while the value is none of the items'. */
   placeholder: string;
@@ -22,17 +22,32 @@ export interface DropdownProps {
   /** Where the open list stacks, above the views laid out after it. */
   zIndex: number;
   width: DimensionValue;
-  /** The button's height. */
-  height: number;
+  /** A width the button keeps however little `width` comes to. */
+  minWidth?: DimensionValue;
+  /** The button's least height: larger text makes it taller. */
+  minHeight: number;
   /** The open list's height, beyond which it scrolls. */
   maxHeight: number;
-  itemHeight?: number;
+  /** An item's least height, as for the button. */
+  itemMinHeight?: number;
   fontSize?: number;
+}
+
+/** The picker's own height for an item, kept as the least one. */
+const ITEM_MIN_HEIGHT = 40;
+
+/**
+ * What assistive technology calls the button: its label, and what it shows unless that has the
+ * label's very words already, so that the words on the button are always part of its name.
+ */
+function dropdownName(label: string, shown: string): string {
+  return shown.includes(label) ? shown : `${label}: ${shown}`;
 }
 
 /**
  * A button that opens a list below it, one item of which can be picked; the list closes on a
- * pick. The button and every item are buttons for assistive technology.
+ * pick. The button and every item are buttons for assistive technology, the button saying
+ * whether its list is open. Both grow with their text rather than cut it.
  */
 export function Dropdown({
   label,
@@ -42,9 +57,10 @@ export function Dropdown({
   onPick,
   zIndex,
   width,
-  height,
+  minWidth,
+  minHeight,
   maxHeight,
-  itemHeight,
+  itemMinHeight = ITEM_MIN_HEIGHT,
   fontSize,
 }: DropdownProps) {
   const [open, setOpen] = useState(false);
@@ -52,13 +68,15 @@ export function Dropdown({
   const pickerItems = useMemo(() => [...items], [items]);
   const sizes = useMemo(
     () => ({
-      container: { width, height },
-      button: { height, minHeight: height },
-      item: itemHeight === undefined ? undefined : { height: itemHeight },
+      container: { width, minWidth },
+      button: { minHeight },
+      // The picker gives each item a fixed height of its own, undone here.
+      item: [styles.item, { minHeight: itemMinHeight }],
       text: fontSize === undefined ? styles.text : [styles.text, { fontSize }],
     }),
-    [width, height, itemHeight, fontSize],
+    [width, minWidth, minHeight, itemMinHeight, fontSize],
   );
+  const shown = items.find((item) => item.value === value)?.label ?? placeholder;
 
   return (
     <DropDownPicker
@@ -81,7 +99,11 @@ export function Dropdown({
       dropDownContainerStyle={styles.list}
       listItemContainerStyle={sizes.item}
       maxHeight={maxHeight}
-      props={{ accessibilityRole: 'button', accessibilityLabel: label }}
+      props={{
+        accessibilityRole: 'button',
+        accessibilityLabel: dropdownName(label, shown),
+        'aria-expanded': open,
+      }}
       itemProps={{ accessibilityRole: 'button' }}
     />
   );
@@ -90,5 +112,6 @@ export function Dropdown({
 const styles = StyleSheet.create({
   button: { backgroundColor: colors.card },
   list: { backgroundColor: colors.card },
+  item: { height: 'auto', paddingVertical: 4 },
   text: { color: colors.textOnCard },
 });

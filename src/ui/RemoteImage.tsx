@@ -15,7 +15,9 @@ export interface RemoteImageProps {
 
 /**
  * A server image, kept in the disk cache so that what was seen once shows again offline.
- * With a label it is an image for assistive technology; without one it is decoration.
+ * With a label it is an image for assistive technology; without one it is decoration, which
+ * screen readers pass over: on the web that takes an empty `alt`, which expo-image writes from
+ * the label alone (a missing label leaves the <img> with no `alt` at all).
  */
 export function RemoteImage({
   uri,
@@ -34,8 +36,8 @@ export function RemoteImage({
       placeholderContentFit="contain"
       cachePolicy="disk"
       transition={0}
-      accessible={accessibilityLabel !== undefined}
-      accessibilityLabel={accessibilityLabel}
+      accessible={Boolean(accessibilityLabel)}
+      accessibilityLabel={accessibilityLabel ?? ''}
       testID={testID}
     />
   );

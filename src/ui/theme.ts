@@ -1,17 +1,22 @@
 // The look of every screen, by role: screens name what a colour is for (a surface, a text on a
 // card, a right answer), never the colour itself, so that a change of shade is made here once.
+// A shade picked for text notes its contrast with the background it is meant for (WCAG's
+// relative luminance): 4.5:1 at least, as small text needs.
 
 const palette = {
   night: '#181818',
   black: '#000',
   white: '#fff',
   silver: '#d3d3d3',
-  grey: '#888',
+  /** 5.7:1 on white. */
+  grey: '#666',
   fog: '#f0f0f0',
   orange: '#E86F02',
   yellow: '#FFFE00',
   gold: '#FFD700',
   blue: '#007aff',
+  /** 5.6:1 on white, where the lighter blue is 4.0:1. */
+  deepBlue: '#0066cc',
   green: 'green',
   red: 'red',
 } as const;
@@ -38,8 +43,10 @@ export const colors = {
   textOnCardMuted: palette.grey,
   textOnPanel: palette.night,
   placeholder: palette.grey,
-  /** A dialog's button. */
+  /** What draws the eye to the control in use (the keyboard's focus). */
   action: palette.blue,
+  /** The words of a dialog's button, on the dialog's card. */
+  actionOnCard: palette.deepBlue,
   /** A line that needs the reader's attention (the quiz's "already participated"). */
   attention: palette.red,
 
@@ -55,6 +62,13 @@ export const colors = {
   answer: palette.fog,
   answerRight: palette.green,
   answerWrong: palette.red,
+
+  /** Text on the accent orange, the quiz's buttons: 5.7:1, where white is 3.1:1. */
+  textOnAccent: palette.night,
+  /** Text on a right answer's green: 5.1:1, where black is 4.1:1. */
+  textOnAnswerRight: palette.white,
+  /** Text on a wrong answer's red: 5.3:1. */
+  textOnAnswerWrong: palette.black,
 } as const;
 
 /** The quiz countdown's ring: calm, then a warning, then urgent in its last seconds. */

@@ -29,6 +29,11 @@ describe('the web player', () => {
     expect(frame.allowFullScreen).toBe(true);
   });
 
+  it('names its frame for assistive technology', () => {
+    render(<VideoPlayer url={`${EMBED}/embed/vid00000007`} embedBaseUrl={EMBED} />);
+    expect(playerFrame().title).toBe('Video player');
+  });
+
   it('never lets the embed page move the app to another page', () => {
     render(<VideoPlayer url={`${EMBED}/embed/vid00000007`} embedBaseUrl={EMBED} />);
     expect(typeof playerFrame().sandbox).toBe('string');

@@ -1,4 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  isHiddenFromAccessibility,
+  screen,
+  within,
+} from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import type { ChannelVideo } from '../content/channelApi';
@@ -44,6 +50,10 @@ async function advance(ms: number) {
 
 const settle = () => advance(0);
 
+/** One a row; hidden from assistive technology, for the row's title names the row. */
+const thumbnails = () =>
+  screen.queryAllByTestId('video-thumbnail', { includeHiddenElements: true });
+
 /** A scroll event at the list's end, 400 ms after the one before. */
 async function scrollToEnd() {
   now += 400;
@@ -72,8 +82,8 @@ describe('the video list', () => {
       /^https:\/\/youtube-api\.test\/youtube\/v3\/search\?key=/,
     );
     expect(searches(fake)[0]?.headers).toEqual({});
-    expect(screen.getAllByTestId('video-thumbnail')).toHaveLength(3);
-    expect(screen.getAllByTestId('video-thumbnail')[0]!.props.style).toEqual({
+    expect(thumbnails()).toHaveLength(3);
+    expect(thumbnails()[0]!.props.style).toEqual({
       width: 320,
       height: 180,
     });
@@ -101,10 +111,10 @@ describe('the video list', () => {
     renderScreen('Videos', VideosScreen);
     await settle();
     await scrollToEnd();
-    expect(screen.getAllByTestId('video-thumbnail')).toHaveLength(2);
+    expect(thumbnails()).toHaveLength(2);
     await scrollToEnd();
     expect(tokens(fake)).toEqual([null, 'p2', 'p3']);
-    expect(screen.getAllByTestId('video-thumbnail')).toHaveLength(3);
+    expect(thumbnails()).toHaveLength(3);
   });
 
   it('takes scroll events at most every 400 ms, and only near the end', async () => {
@@ -147,7 +157,7 @@ describe('the video list', () => {
     expect(tokens(fake)).toEqual([null, 'p2']);
     await act(async () => slow.resolve(page(2, 2)));
     await settle();
-    expect(screen.getAllByTestId('video-thumbnail')).toHaveLength(4);
+    expect(thumbnails()).toHaveLength(4);
   });
 
   it('asks for a failed page again on the next scroll, and the first page too', async () => {
@@ -157,16 +167,35 @@ describe('the video list', () => {
     );
     renderScreen('Videos', VideosScreen);
     await settle();
-    expect(screen.queryAllByTestId('video-thumbnail')).toHaveLength(0);
+    expect(thumbnails()).toHaveLength(0);
     fail = false;
     await scrollToEnd();
     expect(tokens(fake)).toEqual([null, null]);
-    expect(screen.getAllByTestId('video-thumbnail')).toHaveLength(2);
+    expect(thumbnails()).toHaveLength(2);
     fail = true;
     await scrollToEnd();
     fail = false;
     await scrollToEnd();
     expect(tokens(fake)).toEqual([null, null, 'p2', 'p2']);
+  });
+
+  it('names each row by the title it shows, its pictures hidden from assistive technology', async () => {
+    installFakeServer().on('/youtube/v3/search', page(0, 2));
+    renderScreen('Videos', VideosScreen);
+    await settle();
+    const rows = screen.getAllByRole('button');
+    expect(rows.map((row) => row.props.accessibilityLabel)).toEqual(['Video 0', 'Video 1']);
+    for (const row of rows) {
+      expect(within(row).getByText(row.props.accessibilityLabel)).toBeOnTheScreen();
+      const pictures = within(row).queryAllByTestId(/^video-(thumbnail|play-sign)$/, {
+        includeHiddenElements: true,
+      });
+      expect(pictures.map((picture) => picture.props.testID)).toEqual([
+        'video-thumbnail',
+        'video-play-sign',
+      ]);
+      expect(pictures.filter((picture) => !isHiddenFromAccessibility(picture))).toEqual([]);
+    }
   });
 
   it('shows titles as text and opens the player with the video id', async () => {
@@ -219,7 +248,7 @@ describe('paging tokens', () => {
     await settle();
     for (let scroll = 0; scroll < 5; scroll++) await scrollToEnd();
     expect(tokens(fake)).toEqual(asked);
-    expect(screen.getAllByTestId('video-thumbnail')).toHaveLength(rows);
+    expect(thumbnails()).toHaveLength(rows);
   });
 });
 
@@ -304,11 +333,12 @@ describe('opening the list with saved pages', () => {
 
 describe('titles that are not text', () => {
   it.each<[string, unknown, string]>([
-    ['an object', { text: 'Rex' }, ''],
-    ['a list', ['Rex'], ''],
-    ['null', null, ''],
+    ['an object', { text: 'Rex' }, 'Untitled video'],
+    ['a list', ['Rex'], 'Untitled video'],
+    ['null', null, 'Untitled video'],
+    ['empty', '', 'Untitled video'],
     ['a number', 1994, '1994'],
-  ])('shows a title that is %s as %p', async (_name, title, label) => {
+  ])('shows a title that is %s as %p, and names its row so', async (_name, title, label) => {
     const hostile = { id: { videoId: 'abcdefghijk' }, snippet: { title } };
     installFakeServer().on('/youtube/v3/search', {
       json: { items: [hostile, video(2)] },
@@ -316,7 +346,8 @@ describe('titles that are not text', () => {
     renderScreen('Videos', VideosScreen);
     await settle();
     expect(titles()).toEqual([label, 'Video 2']);
-    expect(screen.getAllByTestId('video-thumbnail')[0]!.props.style).toEqual({
+    expect(within(screen.getByRole('button', { name: label })).getByText(label)).toBeOnTheScreen();
+    expect(thumbnails()[0]!.props.style).toEqual({
       width: 0,
       height: 0,
     });

@@ -22,6 +22,8 @@ import { SCROLL_EVENT_INTERVAL_MS, decodeHtmlEntities, isCloseToBottom } from '.
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Videos'>;
 
+const UNTITLED = 'Untitled video';
+
 /** The maker's channel videos, newest first; the next page comes as the list nears its end. */
 export function VideosScreen({ navigation }: Props) {
   const videos = useChannelVideos();
@@ -69,6 +71,7 @@ export function VideosScreen({ navigation }: Props) {
           <ActivityIndicator
             size="large"
             color={colors.text}
+            accessibilityLabel="Loading the videos"
             style={styles.spinner}
             testID="video-list-spinner"
           />
@@ -92,7 +95,8 @@ const VideoRow = memo(function VideoRow({
   onOpen: (videoId: string) => void;
 }) {
   const { url, width, height } = video.snippet.thumbnails.medium;
-  const title = decodeHtmlEntities(video.snippet.title);
+  // A row's name is its title: one with none still says what it is.
+  const title = decodeHtmlEntities(video.snippet.title) || UNTITLED;
   return (
     <Pressable
       accessibilityRole="button"
@@ -100,13 +104,20 @@ const VideoRow = memo(function VideoRow({
       onPress={() => onOpen(video.id.videoId)}
       style={styles.row}
     >
+      {/* The thumbnail and the play sign only decorate the title, which names the row. */}
       <Image
         source={{ uri: url === '' ? undefined : url }}
         style={{ width, height }}
         accessibilityIgnoresInvertColors
+        aria-hidden
         testID="video-thumbnail"
       />
-      <View style={[styles.playLayer, { height }]} pointerEvents="none">
+      <View
+        style={[styles.playLayer, { height }]}
+        pointerEvents="none"
+        aria-hidden
+        testID="video-play-sign"
+      >
         <Image source={require('../../assets/play-icon.png')} style={styles.playIcon} />
       </View>
       <Text style={styles.title}>{title}</Text>

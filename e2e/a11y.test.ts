@@ -1,0 +1,209 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { openHome, setUpHarness } from './support/harness';
+
+const harness = setUpHarness();
+
+interface Finding {
+  screen: string;
+  rule: string;
+  impact: string;
+  targets: string[];
+}
+
+/** axe-core's findings on the page as it stands, the few fields a report needs. */
+async function findings(page: Page, screen: string): Promise<Finding[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) {
+    await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  }
+  // A script of its own: the test's transpiled code cannot run inside the page.
+  const violations = (await page.evaluate(`
+    axe.run(document, { resultTypes: ['violations'] }).then((result) =>
+      result.violations.map((v) => ({
+        rule: v.id,
+        impact: v.impact,
+        targets: v.nodes.map((node) => node.target.join(' ')),
+      })),
+    )
+  `)) as Omit<Finding, 'screen'>[];
+  return violations.map((v) => ({ screen, ...v }));
+}
+
+const QUIZ_ID = (
+  JSON.parse(readFileSync(join(__dirname, '..', 'server', 'data', 'quiz.json'), 'utf8')) as {
+    quizId: string;
+  }
+).quizId;
+
+const SERIOUS = new Set(['serious', 'critical']);
+
+describe('accessibility', () => {
+  it('finds nothing serious or critical on any screen', async () => {
+    const page = await harness().newPage();
+    const all: Finding[] = [];
+    const check = async (screen: string) => {
+      all.push(...(await findings(page, screen)));
+    };
+    const back = () => page.getByRole('link', { name: /back$/i }).click();
+    const button = (name: string) => page.getByRole('button', { name, exact: true });
+
+    await openHome(harness(), page);
+    await check('Home');
+
+    await button('Map').click();
+    await page.locator('img.dino-marker').first().waitFor();
+    await page.getByLabel('Search').fill('saurus');
+    await page.locator('button[aria-label="Tyrannosaurus"]').waitFor();
+    await check('Map with results');
+    await back();
+
+    await button('Directory').click();
+    await page.getByRole('button', { name: /^Allosaurus,/ }).waitFor();
+    await check('Directory');
+    await page.getByRole('button', { name: /^Allosaurus,/ }).click();
+    await page.getByText('different lizard').waitFor();
+    await check('Creature');
+    await back();
+    await back();
+
+    await button('Learn').click();
+    await page.getByText('What is a dinosaur?').waitFor();
+    await check('Learn');
+    await back();
+
+    await button('Videos').click();
+    const rows = page.getByTestId('video-list').getByRole('button');
+    await rows.first().waitFor();
+    await check('Videos');
+    await rows.first().click();
+    await page.locator('iframe').waitFor();
+    await check('Player');
+    await back();
+    await back();
+
+    await button('Quiz').click();
+    await page.getByLabel('nickname').waitFor();
+    await check('Quiz form');
+    await page.getByLabel('nickname').fill('Axe');
+    await page.getByLabel('email').fill('axe@e2e.test');
+    await button('Save Info').click();
+    await button('Start Quiz').waitFor();
+    await check('Quiz start');
+    await button('Start Quiz').click();
+    const options = page.getByTestId('question-answers').getByRole('button');
+    await options.first().waitFor();
+    await check('Question');
+    await options.first().click();
+    await check('Answer feedback');
+
+    // The completed view, for a player who has played before.
+    harness().sample.store.submit({
+      quizId: QUIZ_ID,
+      email: 'done@e2e.test',
+      nickname: 'Done',
+      score: 70,
+    });
+    const other = await harness().newPage();
+    await openHome(harness(), other);
+    await other.getByRole('button', { name: 'Quiz', exact: true }).click();
+    await other.getByLabel('nickname').fill('Done');
+    await other.getByLabel('email').fill('done@e2e.test');
+    await other.getByRole('button', { name: 'Save Info', exact: true }).click();
+    await other.getByTestId('leaderboard').waitFor();
+    all.push(...(await findings(other, 'Completed')));
+
+    const serious = all.filter((finding) => SERIOUS.has(finding.impact));
+    const minor = all.filter((finding) => !SERIOUS.has(finding.impact));
+    if (minor.length > 0) console.log('Minor findings:\n' + JSON.stringify(minor, null, 2));
+    expect(serious).toEqual([]);
+  });
+});
+
+// Leaf texts inside each element matched by `selector` that are cut off: clipped by their
+// own box, or reaching outside the element that holds them or outside the window.
+const CUT_TEXTS = (selector: string) => `
+  [...document.querySelectorAll(${JSON.stringify(selector)})].flatMap((box) => {
+    const outer = box.getBoundingClientRect();
+    return [...box.querySelectorAll('*')]
+      .filter((el) => el.children.length === 0 && el.textContent.trim() !== '')
+      .filter((el) => {
+        const r = el.getBoundingClientRect();
+        return (
+          el.scrollWidth > el.clientWidth + 1 ||
+          el.scrollHeight > el.clientHeight + 1 ||
+          r.left < outer.left - 1 || r.right > outer.right + 1 ||
+          r.top < outer.top - 1 || r.bottom > outer.bottom + 1 ||
+          r.left < -1 || r.right > window.innerWidth + 1
+        );
+      })
+      .map((el) => el.textContent.trim());
+  })`;
+
+describe('text at twice its size', () => {
+  // A 390-pixel phone zoomed to 200 %: the page has half the width for the same text.
+  const ZOOMED = { width: 195, height: 422 };
+
+  it("cuts off nothing in the Directory's cards and the quiz's answers", async () => {
+    const page = await harness().newPage(ZOOMED);
+    await openHome(harness(), page);
+    await page.getByRole('button', { name: 'Directory', exact: true }).click();
+    const cards = page.getByTestId('directory-list').getByRole('button');
+    await cards.first().waitFor();
+    await expect(cards.count()).resolves.toBeGreaterThan(3);
+    await expect(
+      page.evaluate(CUT_TEXTS('[data-testid="directory-list"] button')),
+    ).resolves.toEqual([]);
+
+    await page.getByRole('link', { name: /back$/i }).click();
+    await page.getByRole('button', { name: 'Quiz', exact: true }).click();
+    await page.getByLabel('nickname').fill('Zoom');
+    await page.getByLabel('email').fill('zoom@e2e.test');
+    await page.getByRole('button', { name: 'Save Info', exact: true }).click();
+    await page.getByRole('button', { name: 'Start Quiz', exact: true }).click();
+    const options = page.getByTestId('question-answers').getByRole('button');
+    await options.first().waitFor();
+    await expect(
+      page.evaluate(CUT_TEXTS('[data-testid="question-answers"] button')),
+    ).resolves.toEqual([]);
+    // Every option can be scrolled to and pressed.
+    const last = options.last();
+    await last.scrollIntoViewIfNeeded();
+    await expect(last.isVisible()).resolves.toBe(true);
+  });
+});
+
+describe('the keyboard', () => {
+  /** Tabs until the control named `name` has the focus; fails after `limit` steps. */
+  async function tabTo(page: Page, name: string, limit = 40) {
+    for (let step = 0; step < limit; step += 1) {
+      await page.keyboard.press('Tab');
+      const focused = await page.evaluate('document.activeElement?.getAttribute("aria-label")');
+      if (focused === name) return;
+    }
+    throw new Error(`"${name}" never took the focus`);
+  }
+
+  it('reaches and opens controls with Tab and Enter, with a visible focus ring', async () => {
+    const page = await harness().newPage();
+    await openHome(harness(), page);
+    await expect(page.title()).resolves.toBe('Jurovia');
+    await tabTo(page, 'Directory');
+    const ring = await page.evaluate(`(() => {
+      const style = getComputedStyle(document.activeElement);
+      return { outline: style.outlineStyle, shadow: style.boxShadow };
+    })()`);
+    expect(ring).toEqual({ outline: 'solid', shadow: expect.stringMatching(/5px/) });
+    await page.keyboard.press('Enter');
+    await page.getByRole('heading', { name: 'Directory', exact: true }).waitFor();
+    await expect(page.title()).resolves.toBe('Directory · Jurovia');
+
+    const card = page.getByTestId('directory-list').getByRole('button').first();
+    await card.waitFor();
+    await tabTo(page, (await card.getAttribute('aria-label'))!);
+    await page.keyboard.press('Enter');
+    await page.getByText('Meaning:').waitFor();
+  });
+});

@@ -1,0 +1,2 @@
+/** Phones draw their own focus indication (a keyboard, a switch control): nothing to add. */
+export function installFocusRing(): void {}
