@@ -1,3 +1,6 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import type { AppConfig } from './src/content/AppConfig';
@@ -15,12 +18,29 @@ type Rule =
   | 'token'
   | 'id'
   | 'optionalId'
-  | 'optionalHost';
+  | 'optionalHost'
+  | 'optionalFile'
+  | 'audience';
 
 interface Setting {
   env: string;
   rule: Rule;
   fallback?: string;
+  /** A release build must set it itself: the fallback serves development builds only. */
+  releaseRequired?: true;
+  /** An ads kit id: a release build refuses the kit's public test ids. */
+  adsId?: true;
+}
+
+/** The rules whose values are web addresses: a release build takes https ones only. */
+const URL_RULES: ReadonlySet<Rule> = new Set(['baseUrl', 'optionalBaseUrl', 'webUrl', 'tileUrl']);
+
+/** The publisher of the ads kit's public test ids (app ids and ad units alike). */
+const ADS_TEST_PUBLISHER = 'ca-app-pub-3940256099942544';
+
+/** A store build: the production profile, or a build that says it is one. */
+export function isReleaseBuild(env: Environment): boolean {
+  return env.EAS_BUILD_PROFILE === 'production' || env.JUROVIA_RELEASE === '1';
 }
 
 /** Settings that become `AppConfig`, keyed by the field they fill. */
@@ -39,8 +59,8 @@ export const APP_CONFIG_SETTINGS: Record<keyof AppConfig, Setting> = {
     rule: 'baseUrl',
     fallback: 'https://www.youtube.com',
   },
-  bannerAdUnitIdIos: { env: 'JUROVIA_BANNER_AD_UNIT_ID_IOS', rule: 'id' },
-  bannerAdUnitIdAndroid: { env: 'JUROVIA_BANNER_AD_UNIT_ID_ANDROID', rule: 'id' },
+  bannerAdUnitIdIos: { env: 'JUROVIA_BANNER_AD_UNIT_ID_IOS', rule: 'id', adsId: true },
+  bannerAdUnitIdAndroid: { env: 'JUROVIA_BANNER_AD_UNIT_ID_ANDROID', rule: 'id', adsId: true },
   instagramProfileUrl: { env: 'JUROVIA_INSTAGRAM_PROFILE_URL', rule: 'webUrl' },
   tiktokProfileUrl: { env: 'JUROVIA_TIKTOK_PROFILE_URL', rule: 'webUrl' },
   facebookProfileUrl: { env: 'JUROVIA_FACEBOOK_PROFILE_URL', rule: 'webUrl' },
@@ -50,6 +70,14 @@ export const APP_CONFIG_SETTINGS: Record<keyof AppConfig, Setting> = {
   shareBaseUrl: { env: 'JUROVIA_SHARE_BASE_URL', rule: 'optionalBaseUrl', fallback: '' },
   // The web host whose https links open the phone apps; empty: none but "jurovia://" links.
   linkHost: { env: 'JUROVIA_LINK_HOST', rule: 'optionalHost', fallback: '' },
+  // Who the ads are for. Children are among a creature guide's readers: unset, the ads are
+  // child-directed and rated for all ages.
+  adsAudience: {
+    env: 'JUROVIA_ADS_AUDIENCE',
+    rule: 'audience',
+    fallback: 'children',
+    releaseRequired: true,
+  },
 };
 
 /** What the native map and ads libraries need in the app config. */
@@ -57,20 +85,34 @@ export interface NativeSettings {
   googleMapsApiKey: string;
   admobAppIdAndroid: string;
   admobAppIdIos: string;
+  /** The Android Firebase file (google-services.json) push tokens need; empty for none. */
+  googleServicesFile: string;
 }
 
-// The ads kit's public test app ids: a build without ids of its own shows test ads.
+// The ads kit's public test app ids: a development build without ids of its own shows test
+// ads; a release build must bring its own.
 export const NATIVE_SETTINGS: Record<keyof NativeSettings, Setting> = {
   googleMapsApiKey: { env: 'JUROVIA_GOOGLE_MAPS_API_KEY', rule: 'id' },
   admobAppIdAndroid: {
     env: 'JUROVIA_ADMOB_APP_ID_ANDROID',
     rule: 'optionalId',
-    fallback: 'ca-app-pub-3940256099942544~3347511713',
+    fallback: `${ADS_TEST_PUBLISHER}~3347511713`,
+    releaseRequired: true,
+    adsId: true,
   },
   admobAppIdIos: {
     env: 'JUROVIA_ADMOB_APP_ID_IOS',
     rule: 'optionalId',
-    fallback: 'ca-app-pub-3940256099942544~1458002511',
+    fallback: `${ADS_TEST_PUBLISHER}~1458002511`,
+    releaseRequired: true,
+    adsId: true,
+  },
+  // Without it an Android build runs but can obtain no push token.
+  googleServicesFile: {
+    env: 'JUROVIA_GOOGLE_SERVICES_FILE',
+    rule: 'optionalFile',
+    fallback: '',
+    releaseRequired: true,
   },
 };
 
@@ -118,6 +160,10 @@ function check(value: string, rule: Rule): string | null {
         /^(?=.{1,253}$)([a-z0-9]([a-z0-9-]*[a-z0-9])?\.)+[a-z]{2,63}$/i.test(value)
         ? null
         : 'must be a host name such as jurovia.example.com';
+    case 'optionalFile':
+      return value === '' || existsSync(resolve(value)) ? null : 'names no file';
+    case 'audience':
+      return value === 'children' || value === 'general' ? null : 'must be "children" or "general"';
     case 'token':
       return /^[A-Za-z0-9]+$/.test(value) ? null : 'must be letters and digits only';
     case 'id':
@@ -126,22 +172,36 @@ function check(value: string, rule: Rule): string | null {
   }
 }
 
+/** What a release build asks beyond the rule: its own ids, https only, nothing left out. */
+function releaseProblem(setting: Setting, value: string, wasSet: boolean): string | null {
+  if (setting.releaseRequired && !wasSet) return 'must be set in a release build';
+  if (URL_RULES.has(setting.rule) && /^http:/i.test(value)) {
+    return 'must be an https URL in a release build';
+  }
+  if (setting.adsId && value.startsWith(ADS_TEST_PUBLISHER)) {
+    return "must not be the ads kit's test id in a release build";
+  }
+  return null;
+}
+
 function readSettings<T extends string>(
   env: Environment,
   table: Record<T, Setting>,
+  release: boolean,
   problems: string[],
 ): Record<T, string> {
   const out = {} as Record<T, string>;
   for (const key of Object.keys(table) as T[]) {
-    const { env: name, rule, fallback } = table[key];
+    const setting = table[key];
+    const { env: name, rule, fallback } = setting;
     const raw = env[name]?.trim();
     const value = raw ? raw : fallback;
     if (value === undefined) {
       problems.push(`${name} is not set`);
       continue;
     }
-    const problem = check(value, rule);
     // the value itself is left out: some of these are keys
+    const problem = check(value, rule) ?? (release ? releaseProblem(setting, value, !!raw) : null);
     if (problem) problems.push(`${name} ${problem}`);
     out[key] = value;
   }
@@ -157,15 +217,28 @@ export function readBuildSettings(env: Environment): {
   native: NativeSettings;
 } {
   const problems: string[] = [];
-  const appConfig = readSettings(env, APP_CONFIG_SETTINGS, problems);
-  const native = readSettings(env, NATIVE_SETTINGS, problems);
+  const release = isReleaseBuild(env);
+  const appConfig = readSettings(env, APP_CONFIG_SETTINGS, release, problems);
+  const native = readSettings(env, NATIVE_SETTINGS, release, problems);
   if (problems.length > 0) {
     throw new SettingsError(
-      `Jurovia cannot be built with these settings:\n  - ${problems.join('\n  - ')}\n` +
+      `Jurovia cannot be built${release ? ' for release' : ''} with these settings:\n  - ${problems.join('\n  - ')}\n` +
         'Set them in the environment or in .env (see .env.example).',
     );
   }
-  return { appConfig, native };
+  // Past the checks, each value keeps to its rule: the audience is one of its two words.
+  return { appConfig: appConfig as AppConfig, native };
+}
+
+/** The launch colour: the intro's background, so launch, splash and intro read as one. */
+const LAUNCH_BACKGROUND = '#181818';
+
+/** The app's version has one home, package.json; store build numbers count up by themselves. */
+function packageVersion(): string {
+  const manifest = JSON.parse(readFileSync(join(__dirname, 'package.json'), 'utf8')) as {
+    version: string;
+  };
+  return manifest.version;
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => {
@@ -174,11 +247,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ...config,
     name: 'Jurovia',
     slug: 'jurovia',
-    version: '1.0.0',
+    version: packageVersion(),
     orientation: 'portrait',
-    icon: './assets/circle_logo.png',
+    icon: './assets/icon.png',
     userInterfaceStyle: 'dark',
-    backgroundColor: '#181818',
+    backgroundColor: LAUNCH_BACKGROUND,
     // "jurovia://creature/<id>" opens a creature; with a link host, so do its https links.
     // The app reads the same scheme from src/content/appLinks.ts (a test keeps them equal; the
     // config loader cannot import the app's TypeScript).
@@ -190,6 +263,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     android: {
       package: 'com.jurovia.app',
+      adaptiveIcon: {
+        foregroundImage: './assets/adaptive-icon.png',
+        monochromeImage: './assets/monochrome-icon.png',
+        backgroundColor: LAUNCH_BACKGROUND,
+      },
+      ...(native.googleServicesFile ? { googleServicesFile: native.googleServicesFile } : {}),
       ...(appConfig.linkHost
         ? {
             intentFilters: [
@@ -207,11 +286,28 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       bundler: 'metro',
       output: 'single',
       name: 'Jurovia',
-      favicon: './assets/circle_logo.png',
-      backgroundColor: '#181818',
+      shortName: 'Jurovia',
+      description:
+        'A pocket guide to prehistoric creatures: a world map, an A–Z directory, short ' +
+        'articles, videos and a timed quiz.',
+      favicon: './assets/favicon.png',
+      themeColor: LAUNCH_BACKGROUND,
+      backgroundColor: LAUNCH_BACKGROUND,
     },
     plugins: [
       'expo-font',
+      [
+        'expo-splash-screen',
+        {
+          image: './assets/splash-icon.png',
+          imageWidth: 200,
+          resizeMode: 'contain',
+          backgroundColor: LAUNCH_BACKGROUND,
+          // Android 12 and later show the splash icon inside a circle two thirds its size:
+          // the padded mark keeps the logo's ring whole there.
+          android: { image: './assets/adaptive-icon.png', imageWidth: 288 },
+        },
+      ],
       ['expo-notifications', { color: '#E86F02' }],
       [
         'react-native-maps',
@@ -222,7 +318,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       [
         'react-native-google-mobile-ads',
-        { androidAppId: native.admobAppIdAndroid, iosAppId: native.admobAppIdIos },
+        {
+          androidAppId: native.admobAppIdAndroid,
+          iosAppId: native.admobAppIdIos,
+          // Nothing is measured before the consent step has run.
+          delayAppMeasurementInit: true,
+        },
       ],
     ],
     extra: { appConfig },

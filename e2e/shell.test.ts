@@ -62,3 +62,34 @@ describe('Home', () => {
     expect(harness().serverLog).toEqual(expect.arrayContaining(images));
   });
 });
+
+describe('the page', () => {
+  it('has its title, description, theme colour and an installable manifest with icons', async () => {
+    const page = await harness().newPage();
+    await openHome(harness(), page);
+    await expect(page.title()).resolves.toBe('Jurovia');
+    const meta = (name: string) => page.locator(`meta[name="${name}"]`).getAttribute('content');
+    await expect(meta('description')).resolves.toMatch(/prehistoric creatures/);
+    await expect(meta('theme-color')).resolves.toBe('#181818');
+
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    const manifest = (await (await page.request.get(new URL(href!, page.url()).href)).json()) as {
+      name: string;
+      start_url: string;
+      display: string;
+      icons: { src: string; sizes: string; purpose: string }[];
+    };
+    expect(manifest).toMatchObject({ name: 'Jurovia', start_url: '/', display: 'standalone' });
+    expect(manifest.icons.map((icon) => icon.sizes)).toEqual(
+      expect.arrayContaining(['192x192', '512x512']),
+    );
+    for (const icon of manifest.icons) {
+      const response = await page.request.get(new URL(icon.src, page.url()).href);
+      expect([icon.src, response.status(), response.headers()['content-type']]).toEqual([
+        icon.src,
+        200,
+        'image/png',
+      ]);
+    }
+  });
+});

@@ -1,8 +1,19 @@
 // Regenerates the app's PNG artwork in assets/ from the SVG sources in
 // assets/source/ using headless Chromium (via playwright-core), then, if
 // ImageMagick is available, shrinks each PNG (strip metadata, merge Chromium's
-// gradient-dither noise into <= 2048 colours, zlib level 9; stays RGBA).
-// Usage: node scripts/render-assets.mjs
+// gradient-dither noise into <= 2048 colours, zlib level 9).
+// Most outputs stay RGBA with a transparent background. The ones marked opaque
+// below (the iOS app icon, icon.png, and the web manifest's public/web-icon-192/512)
+// are drawn on the intro's #181818 and written as RGB with no alpha channel at
+// all, which the App Store insists on (Chromium already writes an opaque page
+// as RGB; ImageMagick, when there, also removes any alpha before shrinking).
+// The launcher and splash set: icon.png (iOS / default), adaptive-icon.png
+// (Android adaptive foreground, transparent, inside the central 66% circle),
+// monochrome-icon.png (Android 13 themed icon, white silhouette on transparency),
+// splash-icon.png (circle_logo, as the intro shows it, on transparency) and
+// favicon.png (48 x 48 browser tab icon).
+// Usage: node scripts/render-assets.mjs [name ...]
+//   with names (keys of ASSETS below), renders only those; without, all of them
 //   CHROMIUM_PATH  override the browser (default: chromium found on PATH)
 //   CONVERT_PATH   override ImageMagick's convert (default: /usr/bin/convert)
 import { findImageMagick } from './imageMagick.js';
@@ -14,7 +25,14 @@ import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-// name -> [width, height] of the rendered PNG
+// The background opaque outputs are laid on: the intro and splash colour.
+const BACKGROUND = '#181818';
+
+// name -> [width, height] of the rendered PNG, and optionally
+//   source: the SVG in assets/source to draw (default: the one named like the PNG)
+//   opaque: no alpha channel, on BACKGROUND
+//   dir: where the PNG goes (default: assets; the web manifest's icons go to public, which
+//        the browser build serves from its root)
 const ASSETS = {
   circle_logo: [1024, 1024],
   logo: [800, 160],
@@ -24,38 +42,87 @@ const ASSETS = {
   tiktok: [128, 128],
   facebook: [128, 128],
   loading: [256, 256],
+  icon: [1024, 1024, { opaque: true }],
+  'adaptive-icon': [1024, 1024],
+  'monochrome-icon': [1024, 1024],
+  'splash-icon': [1024, 1024, { source: 'circle_logo' }],
+  favicon: [48, 48],
+  // The emblem sits inside the central 80% circle of icon.svg, so 512 also serves as maskable.
+  'web-icon-192': [192, 192, { source: 'icon', opaque: true, dir: 'public' }],
+  'web-icon-512': [512, 512, { source: 'icon', opaque: true, dir: 'public' }],
 };
+
+const wanted = process.argv.slice(2);
+const unknown = wanted.filter((name) => !(name in ASSETS));
+if (unknown.length > 0) {
+  console.error(
+    `unknown asset(s): ${unknown.join(', ')}; known: ${Object.keys(ASSETS).join(', ')}`,
+  );
+  process.exit(1);
+}
+
+// A source may draw another one with <image href="other.svg" x=".." y=".." width=".." height=".."/>.
+// That element is replaced by the other source's markup, nested in place as an inner <svg>, so
+// the page holds one inline drawing with nothing to load, and the copy cannot drift from its
+// original. The two files' ids must not clash.
+function readSource(name) {
+  return readFileSync(join(root, 'assets/source', `${name}.svg`), 'utf8')
+    .replace(/<\?xml[^>]*\?>\s*/, '')
+    .replace(/<image\s+href="([\w-]+)\.svg"([^>]*?)\s*\/>/g, (_, inner, place) =>
+      readSource(inner).replace(
+        /<svg\b([^>]*)>/,
+        (_tag, attrs) => `<svg${attrs.replace(/\s(?:x|y|width|height)="[^"]*"/g, '')}${place}>`,
+      ),
+    );
+}
+
+// PNG colour type (IHDR byte 9): 2 is RGB, 6 RGBA.
+function pngColourType(png) {
+  return png[25];
+}
 
 const convert = findImageMagick();
 const browser = await launchChromium();
 try {
-  for (const [name, [width, height]] of Object.entries(ASSETS)) {
-    const svg = readFileSync(join(root, 'assets/source', `${name}.svg`), 'utf8').replace(
-      /<\?xml[^>]*\?>\s*/,
-      '',
-    );
+  for (const [
+    name,
+    [width, height, { source = name, opaque = false, dir = 'assets' } = {}],
+  ] of Object.entries(ASSETS)) {
+    if (wanted.length > 0 && !wanted.includes(name)) continue;
+    const svg = readSource(source);
     const page = await browser.newPage({ viewport: { width, height } });
     await page.setContent(
-      `<!doctype html><html><head><style>html,body{margin:0;padding:0;background:transparent;overflow:hidden}` +
-        `svg{display:block;width:${width}px;height:${height}px}</style></head><body>${svg}</body></html>`,
+      `<!doctype html><html><head><style>html,body{margin:0;padding:0;background:${opaque ? BACKGROUND : 'transparent'};overflow:hidden}` +
+        `body>svg{display:block;width:${width}px;height:${height}px}</style></head><body>${svg}</body></html>`,
     );
     await page.evaluate(() => document.fonts.ready);
-    const out = join(root, 'assets', `${name}.png`);
-    await page.screenshot({ path: out, omitBackground: true, clip: { x: 0, y: 0, width, height } });
+    const out = join(root, dir, `${name}.png`);
+    await page.screenshot({
+      path: out,
+      omitBackground: !opaque,
+      clip: { x: 0, y: 0, width, height },
+    });
     await page.close();
     if (convert) {
       execFileSync(convert, [
         out,
+        ...(opaque ? ['-background', BACKGROUND, '-alpha', 'remove', '-alpha', 'off'] : []),
         '-strip',
         '+dither',
         '-colors',
         '2048',
         '-define',
         'png:compression-level=9',
-        `PNG32:${out}`,
+        `${opaque ? 'PNG24' : 'PNG32'}:${out}`,
       ]);
+    } else if (opaque && pngColourType(readFileSync(out)) !== 2) {
+      // Chromium writes a screenshot with no transparent pixel as plain RGB; anything else
+      // would reach the App Store with an alpha channel.
+      throw new Error(`${out}: Chromium wrote an alpha channel; install ImageMagick to remove it`);
     }
-    console.log(`rendered ${out} (${width}x${height})${convert ? ', optimised' : ''}`);
+    console.log(
+      `rendered ${out} (${width}x${height}${opaque ? ', opaque' : ''})${convert ? ', optimised' : ''}`,
+    );
   }
 } finally {
   await browser.close();

@@ -1,6 +1,7 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
+import { startAds } from '../ads';
 import { AppConfigContext } from '../content/AppConfig';
 import { installFakeServer } from '../test/fakeServer';
 import { TEST_CONFIG } from '../test/testConfig';
@@ -28,13 +29,15 @@ function renderLearn() {
 }
 
 describe('Learn', () => {
-  it('shows the six articles in order, with no request, the banner over its foot', () => {
+  it('shows the six articles in order, with no request, the banner over its foot', async () => {
     const fake = installFakeServer();
     render(
       <AppConfigContext.Provider value={TEST_CONFIG}>
         <LearnScreen />
       </AppConfigContext.Provider>,
     );
+    // The banner waits for the ads' start-up, which the app runs before any screen.
+    await act(() => startAds(TEST_CONFIG));
     expect(screen.getAllByRole('heading').map((h) => h.props.children)).toEqual([
       'What is a dinosaur?',
       'When did dinosaurs live?',

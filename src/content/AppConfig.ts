@@ -24,6 +24,8 @@ export interface AppConfig {
   shareBaseUrl: string;
   /** The web host whose https links open the phone apps ("jurovia.example.com"); empty for none. */
   linkHost: string;
+  /** Who the ads are for: "children" asks for child-directed ads, rated for all ages. */
+  adsAudience: 'children' | 'general';
 }
 
 const FIELDS: (keyof AppConfig)[] = [
@@ -41,10 +43,16 @@ const FIELDS: (keyof AppConfig)[] = [
   'webTileUrl',
   'shareBaseUrl',
   'linkHost',
+  'adsAudience',
 ];
 
 /** Settings a deployment may leave empty. */
 const OPTIONAL: ReadonlySet<keyof AppConfig> = new Set(['webTileUrl', 'shareBaseUrl', 'linkHost']);
+
+/** Settings that hold one of a few words. */
+const CHOICES: Partial<Record<keyof AppConfig, readonly string[]>> = {
+  adsAudience: ['children', 'general'],
+};
 
 /** Reads the config that the build wrote into the app's `extra`; throws naming a bad field. */
 export function readAppConfig(extra: unknown): AppConfig {
@@ -52,15 +60,20 @@ export function readAppConfig(extra: unknown): AppConfig {
   if (typeof source !== 'object' || source === null) {
     throw new Error('The app was built without its settings (extra.appConfig is missing)');
   }
-  const config = {} as AppConfig;
+  const config = {} as Record<keyof AppConfig, string>;
   for (const field of FIELDS) {
     const value = (source as Record<string, unknown>)[field];
     if (typeof value !== 'string' || (value === '' && !OPTIONAL.has(field))) {
       throw new Error(`The app was built without the setting ${field}`);
     }
+    const choices = CHOICES[field];
+    if (choices && !choices.includes(value)) {
+      throw new Error(`The app was built with a wrong setting ${field} (${choices.join(' or ')})`);
+    }
     config[field] = value;
   }
-  return config;
+  // Every field is there, and each one of a few words is one of them.
+  return config as AppConfig;
 }
 
 let loaded: AppConfig | undefined;

@@ -8,6 +8,7 @@ import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client
 import { useEffect, useRef, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { startAds } from '../ads';
 import { DirectoryScreen } from '../catalogue/DirectoryScreen';
 import { HomeScreen } from '../catalogue/HomeScreen';
 import { InfosScreen } from '../catalogue/InfosScreen';
@@ -72,6 +73,9 @@ export default function App() {
   const linkTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
+    // The ads' consent step and the ads kit start once, over the intro; no banner asks for an
+    // ad before they have ended.
+    void startAds(config);
     // Push registration goes on in the background: nothing waits for it, and its outcome
     // reaches nothing but the one registration request.
     registerForPushNotificationsAsync().then((registration) => {

@@ -7,6 +7,7 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { startAds } from '../ads';
 import { type RootStackParamList, navigationRef } from '../ui/navigation';
 import { type AppConfig, AppConfigContext } from '../content/AppConfig';
 import { createContentQueryClient } from '../content/savedContent';
@@ -31,6 +32,8 @@ export function renderScreen<Name extends RouteName>(
     queryClient?: QueryClient;
   } = {},
 ): RenderResult {
+  // The app starts the ads before any screen; a screen alone starts them here (once per file).
+  void startAds(options.config ?? TEST_CONFIG);
   const others = (Object.keys(ROUTE_NAMES) as RouteName[]).filter((route) => route !== name);
   const result = render(
     <AppConfigContext.Provider value={options.config ?? TEST_CONFIG}>

@@ -16,4 +16,5 @@ export const TEST_CONFIG: AppConfig = {
   webTileUrl: '',
   shareBaseUrl: '',
   linkHost: '',
+  adsAudience: 'children',
 };
