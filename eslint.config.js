@@ -46,6 +46,6 @@ module.exports = defineConfig([
     },
   },
   {
-    ignores: ['dist/*', '.bundles/*', '.expo/*', 'node_modules/*', 'coverage/*'],
+    ignores: ['dist/*', '.bundles/*', '.expo/*', 'node_modules/*', 'coverage/*', '.bench/*'],
   },
 ]);

@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import creatures from '../server/data/creatures.json';
+
 import { openHome, setUpHarness } from './support/harness';
 
 const harness = setUpHarness();
@@ -55,5 +57,58 @@ describe('Map', () => {
     await marker(page, 'Pteranodon').waitFor();
     await expect(marker(page, 'Tyrannosaurus').count()).resolves.toBe(0);
     expect(harness().serverLog).toContain('GET /api/cat/pterosaurs 200');
+  });
+
+  it('groups a big category into counts, and zooms in on a tapped one until its creatures stand alone', async () => {
+    // More creatures than the map draws one by one: two crowds, one of them round the real
+    // Tyrannosaurus (moved there) so that its marker still opens its page.
+    const tyrannosaurus = creatures.find((c) => c.name === 'Tyrannosaurus')!;
+    const crowd = (name: string, count: number, latitude: number, longitude: number) =>
+      Array.from({ length: count }, (_, i) => ({
+        _id: `${name}${String(i).padStart(16, '0')}`,
+        name: `${name} ${i}`,
+        img: tyrannosaurus.img,
+        locationx: latitude,
+        locationy: longitude,
+      }));
+    const near = [
+      { ...tyrannosaurus, locationx: 30, locationy: 10 },
+      ...crowd('Saharasaurus', 200, 30, 10),
+      ...crowd('Libyasaurus', 200, 30.5, 10.5),
+    ];
+    const far = crowd('Pantanalosaurus', 150, -15, -60);
+    const body = JSON.stringify([...near, ...far]);
+    const page = await harness().newPage();
+    await page.route(/\/api\/cat\/dinosaurs$/, (route) =>
+      route.request().method() === 'GET'
+        ? route.fulfill({ status: 200, contentType: 'application/json', body })
+        : route.continue(),
+    );
+    await openHome(harness(), page);
+    await page.getByRole('button', { name: 'Map', exact: true }).click();
+
+    const nearCount = page.getByRole('button', { name: `${near.length} creatures, zoom in` });
+    await nearCount.waitFor();
+    await expect(nearCount.textContent()).resolves.toBe(String(near.length));
+    await page.getByRole('button', { name: `${far.length} creatures, zoom in` }).waitFor();
+    await expect(page.locator('img.dino-marker').count()).resolves.toBe(0);
+
+    await nearCount.click();
+    await marker(page, 'Tyrannosaurus').waitFor();
+    // At the closest zoom: every creature of the crowd alone, the far crowd out of view.
+    await page.waitForFunction(
+      (count) => document.querySelectorAll('img.dino-marker').length === count,
+      near.length,
+    );
+    await expect(page.getByRole('button', { name: /creatures, zoom in$/ }).count()).resolves.toBe(
+      0,
+    );
+    await expect(
+      page.locator('.leaflet-control-zoom-in').getAttribute('aria-disabled'),
+    ).resolves.toBe('true');
+
+    await marker(page, 'Tyrannosaurus').dispatchEvent('click');
+    await page.getByRole('heading', { name: 'Infos', exact: true }).waitFor();
+    await page.getByText('tyrant lizard king').waitFor();
   });
 });

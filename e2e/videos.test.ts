@@ -20,18 +20,18 @@ describe('Videos', () => {
     const before = searches().length;
     await page.getByRole('button', { name: 'Videos', exact: true }).click();
     await eventually(() => searches().length === before + 1);
-    await rows(page).nth(49).waitFor({ state: 'attached' });
-    await expect(rows(page).count()).resolves.toBe(50);
+    await rows(page).first().waitFor();
+    // Fifty videos came, but the list draws only the rows near the screen.
+    await expect(rows(page).count()).resolves.toBeLessThan(50);
     // The channel's titles come with HTML character references; they show as text.
     await expect(page.getByText(/Rock & Roll/).count()).resolves.toBeGreaterThan(0);
     await expect(page.getByText(/&amp;/).count()).resolves.toBe(0);
 
     await scrollToEnd(page);
-    await rows(page).nth(99).waitFor({ state: 'attached' });
+    await eventually(() => searches().length === before + 2);
     await page.waitForTimeout(500);
     await scrollToEnd(page);
-    await rows(page).nth(119).waitFor({ state: 'attached' });
-    expect(searches().length).toBe(before + 3);
+    await eventually(() => searches().length === before + 3);
     await page.waitForTimeout(500);
     await scrollToEnd(page);
     await page.waitForTimeout(500);
@@ -49,7 +49,7 @@ describe('Videos', () => {
 
     await page.getByRole('link', { name: /back$/i }).click();
     await page.getByRole('button', { name: title!, exact: true }).waitFor();
-    await expect(rows(page).count()).resolves.toBe(120);
+    await expect(rows(page).count()).resolves.toBeLessThan(50);
     expect(searches().length).toBe(before + 3);
   });
 });

@@ -16,8 +16,8 @@ async function main() {
     await page.getByRole('button', { name: 'Directory', exact: true }).click();
     let opened = 0;
     for (const letter of LETTERS) {
-      // The picker's button keeps its label whatever letter it shows.
-      await page.getByRole('button', { name: 'Choose a letter', exact: true }).click();
+      // The picker's button is named by its label and the letter it shows.
+      await page.getByRole('button', { name: /^Choose a letter/ }).click();
       await Promise.all([
         page.waitForResponse((answer) => answer.url().endsWith(`/letter/${letter}`)),
         page.getByRole('button', { name: letter, exact: true }).last().click(),
@@ -29,7 +29,7 @@ async function main() {
           .evaluateAll((nodes) =>
             nodes
               .map((node) => node.getAttribute('aria-label') ?? '')
-              .filter((label) => label.length > 1 && label !== 'Choose a letter'),
+              .filter((label) => label.length > 1 && !label.startsWith('Choose a letter')),
           );
         for (const name of names.slice(0, 2)) {
           if (opened >= CREATURES) break;

@@ -36,17 +36,24 @@ const BACKGROUND = '#181818';
 const ASSETS = {
   circle_logo: [1024, 1024],
   logo: [800, 160],
-  'learning-1': [256, 256],
-  'play-icon': [256, 256],
-  instagram: [128, 128],
-  tiktok: [128, 128],
-  facebook: [128, 128],
+  // Each at the largest size it is drawn (in points) times three, the densest phone screens:
+  // Home's menu icons and the video list's play mark are drawn 50 points wide, the social
+  // icons 30.
+  'learning-1': [150, 150],
+  'play-icon': [150, 150],
+  instagram: [90, 90],
+  tiktok: [90, 90],
+  facebook: [90, 90],
   loading: [256, 256],
   icon: [1024, 1024, { opaque: true }],
   'adaptive-icon': [1024, 1024],
   'monochrome-icon': [1024, 1024],
   'splash-icon': [1024, 1024, { source: 'circle_logo' }],
   favicon: [48, 48],
+  // The intro draws its logo 320 points wide: a picture for each pixel density, no larger.
+  'intro-logo': [320, 320, { source: 'circle_logo' }],
+  'intro-logo@2x': [640, 640, { source: 'circle_logo' }],
+  'intro-logo@3x': [960, 960, { source: 'circle_logo' }],
   // The emblem sits inside the central 80% circle of icon.svg, so 512 also serves as maskable.
   'web-icon-192': [192, 192, { source: 'icon', opaque: true, dir: 'public' }],
   'web-icon-512': [512, 512, { source: 'icon', opaque: true, dir: 'public' }],

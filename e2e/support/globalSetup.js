@@ -8,6 +8,7 @@ const path = require('node:path');
 
 const { freshToken, sampleAppSettings } = require('../../scripts/sampleSettings');
 const { findChromium } = require('../../scripts/chromium');
+const { finishWebBuild } = require('../../scripts/web-postbuild');
 
 const root = path.join(__dirname, '..', '..');
 const STATE_FILE = path.join(__dirname, '..', '.state.json');
@@ -45,5 +46,6 @@ module.exports = async function globalSetup() {
       stdio: ['ignore', 'ignore', 'inherit'],
     },
   );
+  finishWebBuild(path.join(root, 'dist'));
   writeFileSync(STATE_FILE, JSON.stringify({ port, token, serverUrl }));
 };

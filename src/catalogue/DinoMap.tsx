@@ -1,8 +1,24 @@
-import { memo, useState } from 'react';
-import { Image, StyleSheet } from 'react-native';
-import MapView, { Marker, PROVIDER_GOOGLE } from 'react-native-maps';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import {
+  Image,
+  type LayoutChangeEvent,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import MapView, { Marker, PROVIDER_GOOGLE, type Region } from 'react-native-maps';
 
+import { fonts, mapColors } from '../ui/theme';
 import { DARK_MAP_STYLE } from './darkMapStyle';
+import {
+  type Bounds,
+  type GroupPlace,
+  WHOLE_WORLD,
+  boundsOfRegion,
+  groupsFor,
+  zoomOfRegion,
+} from './mapClusters';
 import { type DinoMarker, MARKER_SIZE, MAX_ZOOM, MIN_ZOOM } from './mapMarkers';
 
 export interface DinoMapProps {
@@ -11,10 +27,53 @@ export interface DinoMapProps {
   onOpen: (id: string) => void;
 }
 
-/** The world map of creatures: Google's tiles in a dark style, zoom 2 to 6. */
+const COUNT_SIZE = 48;
+const HALO_WIDTH = 6;
+const ZOOM_IN_MS = 400;
+
+/**
+ * The world map of creatures: Google's tiles in a dark style, zoom 2 to 6. A big category's
+ * creatures are grouped into count markers (mapClusters.ts), drawn for the view the map came
+ * to rest on; a tapped count zooms in on it.
+ */
 export function DinoMap({ markers, onOpen }: DinoMapProps) {
+  const groups = useMemo(() => groupsFor(markers), [markers]);
+  const map = useRef<MapView>(null);
+  const { width: windowWidth } = useWindowDimensions();
+  const mapWidth = useRef(0);
+  // The view as the map last came to rest: the whole world at the widest zoom until it tells.
+  const [view, setView] = useState<{ bounds: Bounds; zoom: number }>({
+    bounds: WHOLE_WORLD,
+    zoom: MIN_ZOOM,
+  });
+  const places = useMemo(() => groups.placesIn(view.bounds, view.zoom), [groups, view]);
+
+  const handleLayout = useCallback((event: LayoutChangeEvent) => {
+    mapWidth.current = event.nativeEvent.layout.width;
+  }, []);
+  const handleRegion = useCallback(
+    (region: Region) =>
+      setView({
+        bounds: boundsOfRegion(region),
+        zoom: zoomOfRegion(region.longitudeDelta, mapWidth.current || windowWidth),
+      }),
+    [windowWidth],
+  );
+  const zoomInto = useCallback(
+    (place: GroupPlace) =>
+      map.current?.animateCamera(
+        {
+          center: { latitude: place.latitude, longitude: place.longitude },
+          zoom: groups.expansionZoom(place.groupId),
+        },
+        { duration: ZOOM_IN_MS },
+      ),
+    [groups],
+  );
+
   return (
     <MapView
+      ref={map}
       style={styles.map}
       provider={PROVIDER_GOOGLE}
       customMapStyle={DARK_MAP_STYLE}
@@ -26,10 +85,16 @@ export function DinoMap({ markers, onOpen }: DinoMapProps) {
       showsBuildings={false}
       showsMyLocationButton={false}
       toolbarEnabled={false}
+      onLayout={handleLayout}
+      onRegionChangeComplete={handleRegion}
     >
-      {markers.map((marker) => (
-        <CreatureMarker key={marker.key} marker={marker} onOpen={onOpen} />
-      ))}
+      {places.map((place) =>
+        place.kind === 'creature' ? (
+          <CreatureMarker key={place.key} marker={place.marker} onOpen={onOpen} />
+        ) : (
+          <CountMarker key={place.key} place={place} onPress={zoomInto} />
+        ),
+      )}
     </MapView>
   );
 }
@@ -62,7 +127,51 @@ const CreatureMarker = memo(function CreatureMarker({
   );
 });
 
+/** A disc with the number of creatures it stands for; drawn once, it has nothing to load. */
+const CountMarker = memo(function CountMarker({
+  place,
+  onPress,
+}: {
+  place: GroupPlace;
+  onPress: (place: GroupPlace) => void;
+}) {
+  return (
+    <Marker
+      coordinate={{ latitude: place.latitude, longitude: place.longitude }}
+      anchor={{ x: 0.5, y: 0.5 }}
+      onPress={() => onPress(place)}
+      tracksViewChanges={false}
+      accessible
+      accessibilityRole="button"
+      accessibilityLabel={place.label}
+    >
+      <View style={styles.halo}>
+        <View style={styles.count}>
+          <Text style={styles.countText} maxFontSizeMultiplier={1.3}>
+            {place.count}
+          </Text>
+        </View>
+      </View>
+    </Marker>
+  );
+});
+
 const styles = StyleSheet.create({
   map: { flex: 1 },
   marker: { width: MARKER_SIZE, height: MARKER_SIZE },
+  halo: {
+    width: COUNT_SIZE + 2 * HALO_WIDTH,
+    height: COUNT_SIZE + 2 * HALO_WIDTH,
+    borderRadius: COUNT_SIZE / 2 + HALO_WIDTH,
+    padding: HALO_WIDTH,
+    backgroundColor: mapColors.clusterHalo,
+  },
+  count: {
+    flex: 1,
+    borderRadius: COUNT_SIZE / 2,
+    backgroundColor: mapColors.cluster,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  countText: { color: mapColors.clusterText, fontFamily: fonts.semiBold, fontSize: 14 },
 });

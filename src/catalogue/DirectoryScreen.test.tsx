@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -241,6 +242,85 @@ describe('Directory', () => {
     await settle();
     expect(info.mock.calls).toEqual([['Fetching data for letter:', 'a']]);
     expect(error).not.toHaveBeenCalled();
+  });
+});
+
+describe('a letter with 10,000 creatures', () => {
+  // Cards as the list lays them out here: 120 high, with room for five.
+  const CARD = 120;
+  const SCREEN = 600;
+  const MANY = 10_000;
+  // Far more cards than a screen shows, and far fewer than 10,000.
+  const BOUND = 100;
+  const MANY_A = Array.from({ length: MANY }, (_, i) => dino(`id${i}`, `Dino${i}`));
+
+  const cards = () => screen.queryAllByLabelText(/^Dino\d+, /);
+  /** Its place in the answer, from the name a card shows. */
+  const place = (card: { props: { accessibilityLabel?: string } }) =>
+    Number(/^Dino(\d+)/.exec(card.props.accessibilityLabel!)![1]);
+  const pictures = () => screen.UNSAFE_queryAllByType(Image);
+  const list = () => screen.getByTestId('directory-list');
+
+  /** Gives the list and each card drawn their size, until the list draws no new card. */
+  async function layOut() {
+    fireEvent(list(), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: SCREEN } },
+    });
+    fireEvent(list(), 'contentSizeChange', 400, MANY * CARD);
+    const laidOut = new Set<number>();
+    for (let round = 0; round < 20; round++) {
+      const shown = cards();
+      const drawn = shown.filter((card) => !laidOut.has(place(card)));
+      if (drawn.length === 0 || shown.length >= BOUND) return;
+      for (const card of drawn) {
+        laidOut.add(place(card));
+        fireEvent(card, 'layout', {
+          nativeEvent: { layout: { x: 0, y: place(card) * CARD, width: 400, height: CARD } },
+        });
+      }
+      await advance(100);
+    }
+  }
+
+  async function scrollTo(y: number) {
+    fireEvent.scroll(list(), {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 400, height: MANY * CARD },
+        layoutMeasurement: { width: 400, height: SCREEN },
+      },
+    });
+    await advance(500);
+    await layOut();
+  }
+
+  it('draws the first cards only, each with its picture', async () => {
+    installFakeServer().on('/api/dinos/letter/a', { json: MANY_A });
+    renderScreen('Directory', DirectoryScreen);
+    await settle();
+    expect(cards().length).toBeLessThan(BOUND);
+    await layOut();
+    const shown = cards().map(place);
+    expect(shown.slice(0, SCREEN / CARD)).toEqual([0, 1, 2, 3, 4]);
+    expect(shown.length).toBeLessThan(BOUND);
+    expect(pictures()).toHaveLength(shown.length);
+  });
+
+  it('draws the cards scrolled to, still a bounded number, and opens Infos from one', async () => {
+    installFakeServer().on('/api/dinos/letter/a', { json: MANY_A });
+    renderScreen('Directory', DirectoryScreen);
+    await settle();
+    await layOut();
+    for (const y of [SCREEN, (MANY / 2) * CARD]) await scrollTo(y);
+    const shown = cards().map(place);
+    const inView = Array.from({ length: SCREEN / CARD }, (_, i) => MANY / 2 + i);
+    expect(shown).toEqual(expect.arrayContaining(inView));
+    expect(shown.length).toBeLessThan(BOUND);
+    expect(pictures()).toHaveLength(shown.length);
+
+    const target = MANY_A[MANY / 2 + 2]!;
+    fireEvent.press(screen.getByRole('button', { name: `${target.name}, ${target.secname}` }));
+    expect(stackRoutes().at(-1)).toEqual({ name: 'Infos', params: { id: target._id } });
   });
 });
 

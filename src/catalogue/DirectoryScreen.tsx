@@ -34,6 +34,13 @@ const LETTERS = Array.from({ length: 26 }, (_, i) => {
 const CARD_TEXT_MIN_WIDTH = 140;
 // The open letter list lies over the cards below it.
 const LETTER_PICKER_LAYER = 1000000;
+// A letter may list thousands: ten cards (120 high each) fill a tall window at first, and
+// three screens' worth are kept drawn on either side of the one in view.
+const FIRST_CARDS = 10;
+const CARDS_WINDOW = 7;
+
+// Two records may share an _id: the position keeps their cards apart.
+const cardKey = (dino: Dino, index: number) => `${dino._id}-${index}`;
 
 /** The A–Z index: the creatures of one first letter, as cards that open their detail page. */
 export function DirectoryScreen({ navigation }: Props) {
@@ -88,11 +95,10 @@ export function DirectoryScreen({ navigation }: Props) {
             data={view.data.dinos}
             // No item layout given ahead: each card is as tall as its text makes it.
             renderItem={renderItem}
-            // Two records may share an _id: the position keeps their cards apart.
-            keyExtractor={(dino, index) => `${dino._id}-${index}`}
+            keyExtractor={cardKey}
             contentContainerStyle={styles.list}
-            initialNumToRender={10}
-            windowSize={7}
+            initialNumToRender={FIRST_CARDS}
+            windowSize={CARDS_WINDOW}
             testID="directory-list"
           />
         ) : (

@@ -22,6 +22,19 @@ import { imageUrl } from '../content/contentApi';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Home'>;
 
+/** Home's two pictures from the content server: its background, then the maker's logo. */
+export function homePictureUrls(config: Pick<AppConfig, 'serverBaseUrl'>): [string, string] {
+  return [imageUrl(config.serverBaseUrl, 'eb2.jpeg'), imageUrl(config.serverBaseUrl, 'logo.png')];
+}
+
+/** Asks for Home's pictures ahead of Home (during the intro), so that Home shows them at once. */
+export function prefetchHomePictures(config: Pick<AppConfig, 'serverBaseUrl'>): void {
+  // A hint only: a picture that cannot be fetched now is asked for again when Home shows it.
+  for (const url of homePictureUrls(config)) {
+    Promise.resolve(Image.prefetch(url)).catch(() => undefined);
+  }
+}
+
 const PRODUCT_NAME = 'Jurovia prehistoric planet.';
 // The paragraph ends without a stop: the product name that follows completes the sentence.
 const WELCOME =
@@ -67,7 +80,7 @@ export function HomeScreen({ navigation }: Props) {
 
   return (
     <ImageBackground
-      source={{ uri: imageUrl(config.serverBaseUrl, 'eb2.jpeg') }}
+      source={{ uri: homePictureUrls(config)[0] }}
       resizeMode="cover"
       style={styles.background}
     >
@@ -76,7 +89,7 @@ export function HomeScreen({ navigation }: Props) {
         bounces={false}
       >
         <Image
-          source={{ uri: imageUrl(config.serverBaseUrl, 'logo.png') }}
+          source={{ uri: homePictureUrls(config)[1] }}
           style={styles.logo}
           resizeMode="contain"
           accessibilityIgnoresInvertColors

@@ -1,20 +1,28 @@
 // The web map itself (only the browser build imports it): Leaflet with the creatures'
-// image markers. With no tile URL set, the land is drawn from a bundled outline, so the
-// map shows continents with no network at all.
-import 'leaflet/dist/leaflet.css';
-import './LeafletMap.css';
+// image markers, or count markers for a big category (mapClusters.ts). With no tile URL set,
+// the land is drawn from a bundled outline, so the map shows continents with no network at all.
 
 import L from 'leaflet';
-import { useEffect, useRef } from 'react';
+import { type CSSProperties, useEffect, useRef } from 'react';
 import { GeoJSON, MapContainer, TileLayer, ZoomControl, useMap } from 'react-leaflet';
 import { feature } from 'topojson-client';
 import type { GeometryCollection, Topology } from 'topojson-specification';
 import land110m from 'world-atlas/land-110m.json';
 
-import { mapColors } from '../ui/theme';
+import { fonts, mapColors } from '../ui/theme';
 import { useAppConfig } from '../content/AppConfig';
 import type { DinoMapProps } from './DinoMap';
-import { MARKER_SIZE, MAX_ZOOM, MIN_ZOOM } from './mapMarkers';
+import {
+  type CreaturePlace,
+  type GroupPlace,
+  type MapPlace,
+  type MarkerGroups,
+  GROUPING_THRESHOLD,
+  WHOLE_WORLD,
+  groupsFor,
+} from './mapClusters';
+import { useMapStyles } from './leafletStyles';
+import { type DinoMarker, MARKER_SIZE, MAX_ZOOM, MIN_ZOOM } from './mapMarkers';
 
 const topology = land110m as unknown as Topology<{ land: GeometryCollection }>;
 const LAND = feature(topology, topology.objects.land);
@@ -26,6 +34,15 @@ const LAND_STYLE = {
 };
 
 const MARKERS_PER_FRAME = 250;
+const COUNT_SIZE = 48;
+
+// The count markers' colours and type, for the map's own rules (leafletStyles.ts).
+const COUNT_LOOK = {
+  '--dino-cluster-fill': mapColors.cluster,
+  '--dino-cluster-text': mapColors.clusterText,
+  '--dino-cluster-halo': mapColors.clusterHalo,
+  '--dino-cluster-font': fonts.semiBold,
+} as CSSProperties;
 
 const icons = new Map<string, L.Icon>();
 function iconFor(uri: string): L.Icon {
@@ -37,7 +54,140 @@ function iconFor(uri: string): L.Icon {
   return icon;
 }
 
-/** All markers in one layer, made without React: thousands of them stay quick. */
+// Filled in once the marker is on the map: its element is made then.
+const countIcon = L.divIcon({
+  className: 'dino-cluster',
+  iconSize: [COUNT_SIZE, COUNT_SIZE],
+  html: '',
+});
+
+function creatureMarker({ marker }: CreaturePlace): L.Marker {
+  return L.marker([marker.latitude, marker.longitude], {
+    icon: iconFor(marker.imageUri),
+    title: marker.title,
+    alt: marker.title,
+    keyboard: true,
+  });
+}
+
+/** Gives a creature's marker to another creature: the same image element, moved and renamed. */
+function moveCreatureMarker(drawn: L.Marker, { marker }: CreaturePlace) {
+  drawn.setLatLng([marker.latitude, marker.longitude]);
+  drawn.options.title = marker.title;
+  drawn.options.alt = marker.title;
+  const icon = iconFor(marker.imageUri);
+  if (drawn.options.icon !== icon) drawn.setIcon(icon);
+  const image = drawn.getElement();
+  if (image) {
+    image.title = marker.title;
+    image.setAttribute('alt', marker.title);
+  }
+}
+
+function showCount(drawn: L.Marker, place: GroupPlace) {
+  const element = drawn.getElement();
+  if (!element) return;
+  element.textContent = String(place.count);
+  element.setAttribute('aria-label', place.label);
+}
+
+/**
+ * The markers of a small category: all of them, made a few hundred a frame so that the page
+ * is never held up for long. Returns what stops the drawing.
+ */
+function drawEveryMarker(
+  layer: L.LayerGroup,
+  places: readonly MapPlace[],
+  open: (id: string) => void,
+): () => void {
+  let next = 0;
+  let frame = 0;
+  const addBatch = () => {
+    const end = Math.min(next + MARKERS_PER_FRAME, places.length);
+    for (; next < end; next++) {
+      const place = places[next]!;
+      if (place.kind !== 'creature') continue;
+      creatureMarker(place)
+        .on('click', () => open(place.marker.id))
+        .addTo(layer);
+    }
+    if (next < places.length) frame = requestAnimationFrame(addBatch);
+  };
+  addBatch();
+  return () => cancelAnimationFrame(frame);
+}
+
+/**
+ * The markers of a big category: the creatures and counts in view, drawn again each time the
+ * map comes to rest ('moveend' follows every pan and zoom), never while it moves. A marker
+ * still in view stays as it is; one that left the view is handed to a newcomer of its kind
+ * before any element is made or thrown away. Returns what stops the drawing.
+ */
+function drawInView(
+  map: L.Map,
+  layer: L.LayerGroup,
+  groups: MarkerGroups,
+  open: (id: string) => void,
+): () => void {
+  const drawn = new Map<string, L.Marker>();
+  const placeOf = new Map<L.Marker, MapPlace>();
+
+  const onClick = (event: L.LeafletEvent) => {
+    const place = placeOf.get(event.target as L.Marker);
+    if (!place) return;
+    if (place.kind === 'creature') open(place.marker.id);
+    else map.setView([place.latitude, place.longitude], groups.expansionZoom(place.groupId));
+  };
+
+  const redraw = () => {
+    const size = map.getSize();
+    const bounds = map.getBounds();
+    const view =
+      size.x > 0 && size.y > 0
+        ? {
+            west: bounds.getWest(),
+            south: bounds.getSouth(),
+            east: bounds.getEast(),
+            north: bounds.getNorth(),
+          }
+        : WHOLE_WORLD;
+    const places = groups.placesIn(view, map.getZoom());
+    const wanted = new Set(places.map((place) => place.key));
+    const spare: Record<MapPlace['kind'], L.Marker[]> = { creature: [], group: [] };
+    for (const [key, marker] of drawn) {
+      if (wanted.has(key)) continue;
+      drawn.delete(key);
+      spare[placeOf.get(marker)!.kind].push(marker);
+    }
+    for (const place of places) {
+      if (drawn.has(place.key)) continue;
+      let marker = spare[place.kind].pop();
+      if (place.kind === 'creature') {
+        if (marker) moveCreatureMarker(marker, place);
+        else marker = creatureMarker(place).on('click', onClick).addTo(layer);
+      } else {
+        if (marker) marker.setLatLng([place.latitude, place.longitude]);
+        else
+          marker = L.marker([place.latitude, place.longitude], { icon: countIcon, keyboard: true })
+            .on('click', onClick)
+            .addTo(layer);
+        showCount(marker, place);
+      }
+      placeOf.set(marker, place);
+      drawn.set(place.key, marker);
+    }
+    for (const marker of [...spare.creature, ...spare.group]) {
+      placeOf.delete(marker);
+      layer.removeLayer(marker);
+    }
+  };
+
+  redraw();
+  map.on('moveend', redraw);
+  return () => map.off('moveend', redraw);
+}
+
+/** The markers in one layer, made without React: thousands of creatures stay quick. */
 function MarkerLayer({ markers, onOpen }: DinoMapProps) {
   const map = useMap();
   const open = useRef(onOpen);
@@ -47,35 +197,39 @@ function MarkerLayer({ markers, onOpen }: DinoMapProps) {
 
   useEffect(() => {
     const layer = L.layerGroup().addTo(map);
-    // Added a few hundred a frame, so a big category never holds the page up for long.
-    let next = 0;
-    let frame = 0;
-    const addBatch = () => {
-      const end = Math.min(next + MARKERS_PER_FRAME, markers.length);
-      for (; next < end; next++) {
-        const marker = markers[next]!;
-        L.marker([marker.latitude, marker.longitude], {
-          icon: iconFor(marker.imageUri),
-          title: marker.title,
-          alt: marker.title,
-          keyboard: true,
-        })
-          .on('click', () => open.current(marker.id))
-          .addTo(layer);
-      }
-      if (next < markers.length) frame = requestAnimationFrame(addBatch);
+    const openDino = (id: string) => open.current(id);
+    let stop = () => {};
+    const draw = () => {
+      const groups = groupsFor(markers);
+      stop = groups.grouped
+        ? drawInView(map, layer, groups, openDino)
+        : drawEveryMarker(layer, groups.placesIn(WHOLE_WORLD, MIN_ZOOM), openDino);
     };
-    addBatch();
+    // A big category's counts are worked out in a task of their own (if DinoMap has not had
+    // them worked out already), after the one that read the answer: the page is held up by the
+    // longer of the two, not by both in a row.
+    if (markers.length > GROUPING_THRESHOLD) {
+      const task = setTimeout(draw, 0);
+      stop = () => clearTimeout(task);
+    } else draw();
     return () => {
-      cancelAnimationFrame(frame);
+      stop();
       layer.remove();
     };
   }, [map, markers]);
   return null;
 }
 
+/** Works out a big category's counts ahead of drawing (cached), in a task of its own. */
+export function prepareGroups(markers: DinoMarker[]): void {
+  if (markers.length > GROUPING_THRESHOLD) setTimeout(() => groupsFor(markers), 0);
+}
+
 export default function LeafletMap({ markers, onOpen }: DinoMapProps) {
   const { webTileUrl } = useAppConfig();
+  // Drawn once its stylesheets are in: an unstyled Leaflet map scatters its tiles and panes.
+  const stylesReady = useMapStyles();
+  if (!stylesReady) return null;
   return (
     <MapContainer
       center={[20, 0]}
@@ -85,7 +239,13 @@ export default function LeafletMap({ markers, onOpen }: DinoMapProps) {
       worldCopyJump
       zoomControl={false}
       // The sea: what shows between the land shapes or tiles.
-      style={{ flex: 1, width: '100%', height: '100%', backgroundColor: mapColors.water }}
+      style={{
+        flex: 1,
+        width: '100%',
+        height: '100%',
+        backgroundColor: mapColors.water,
+        ...COUNT_LOOK,
+      }}
     >
       {webTileUrl ? (
         <TileLayer url={webTileUrl} />

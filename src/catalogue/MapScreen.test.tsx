@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { contentKeys } from '../content/queries';
 import { createContentQueryClient } from '../content/savedContent';
@@ -6,6 +6,24 @@ import { type FakeReply, deferred, installFakeServer } from '../test/fakeServer'
 import { renderScreen, stackRoutes } from '../test/render';
 import { settle } from '../test/settle';
 import { MapScreen } from './MapScreen';
+import { GROUPING_THRESHOLD, longitudeDeltaAt } from './mapClusters';
+import { MAX_ZOOM } from './mapMarkers';
+
+// As in jest.setup.ts, the map and its markers are plain views; the map here also takes the
+// camera moves a count marker asks for, and keeps them for the test to read.
+const mockCameraMoves: unknown[] = [];
+jest.mock('react-native-maps', () => {
+  const { View } = jest.requireActual('react-native');
+  const { createElement, useImperativeHandle } = jest.requireActual('react');
+  function MapView({ ref, ...props }: { ref?: unknown }) {
+    useImperativeHandle(ref, () => ({
+      animateCamera: (camera: unknown) => mockCameraMoves.push(camera),
+    }));
+    return createElement(View, { testID: 'map-view', ...props });
+  }
+  const Marker = (props: object) => createElement(View, { testID: 'map-marker', ...props });
+  return { __esModule: true, default: MapView, Marker, PROVIDER_GOOGLE: 'google' };
+});
 
 const rec = (_id: string, name: string, locationx: unknown = 10, locationy: unknown = 20) => ({
   _id,
@@ -20,6 +38,7 @@ const SEA = [rec('m', 'Mosasaurus', '51.0 N', 5.7)];
 
 beforeEach(() => {
   jest.useFakeTimers();
+  mockCameraMoves.length = 0;
 });
 
 afterEach(() => {
@@ -318,5 +337,108 @@ describe('the search panel', () => {
     view.unmount();
     await advance(2000);
     expect(searches(fake)).toEqual([]);
+  });
+});
+
+describe('a big category', () => {
+  // Two fossil sites, each with more creatures than the threshold between them.
+  const PER_SITE = Math.ceil(GROUPING_THRESHOLD / 2) + 10;
+  const SITES = [
+    { name: 'Morrison', latitude: 39.3, longitude: -108.7 },
+    { name: 'Gobi', latitude: 43.5, longitude: 103.4 },
+  ];
+  const at = (site: (typeof SITES)[number]) =>
+    Array.from({ length: PER_SITE }, (_, i) =>
+      rec(`${site.name}-${i}`, `${site.name}saurus ${i}`, site.latitude, site.longitude),
+    );
+  const MAP_WIDTH = 400;
+
+  const counts = () => screen.queryAllByRole('button', { name: /creatures, zoom in$/ });
+  const named = () => markerTitles().filter((title): title is string => title !== undefined);
+
+  async function openBig(records: unknown[]) {
+    installFakeServer().on('/api/cat/dinosaurs', { json: records });
+    renderScreen('Map', MapScreen);
+    await flush();
+    fireEvent(screen.getByTestId('map-view'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: MAP_WIDTH, height: 700 } },
+    });
+  }
+
+  /** The map reports it came to rest centred on a place at a zoom, as after a camera move. */
+  async function mapRestsAt(center: { latitude: number; longitude: number }, zoom: number) {
+    const longitudeDelta = longitudeDeltaAt(zoom, MAP_WIDTH);
+    fireEvent(screen.getByTestId('map-view'), 'regionChangeComplete', {
+      ...center,
+      longitudeDelta,
+      latitudeDelta: longitudeDelta,
+    });
+    await flush();
+  }
+
+  it('leaves every creature its own marker up to the threshold, wherever the map rests', async () => {
+    const site = SITES[0]!;
+    const records = Array.from({ length: GROUPING_THRESHOLD }, (_, i) =>
+      rec(`r${i}`, `Crowdosaurus ${i}`, site.latitude, site.longitude),
+    );
+    await openBig(records);
+    expect(named()).toHaveLength(GROUPING_THRESHOLD);
+    await mapRestsAt({ latitude: -40, longitude: 20 }, MAX_ZOOM);
+    expect(named()).toHaveLength(GROUPING_THRESHOLD);
+    expect(counts()).toEqual([]);
+  });
+
+  it('shows one count per site past it, each named by its number', async () => {
+    await openBig([...at(SITES[0]!), ...at(SITES[1]!)]);
+    expect(named()).toEqual([]);
+    expect(counts()).toHaveLength(2);
+    for (const count of counts()) {
+      expect(count).toHaveAccessibleName(`${PER_SITE} creatures, zoom in`);
+      expect(within(count).getByText(String(PER_SITE))).toBeOnTheScreen();
+    }
+  });
+
+  it('zooms in on a tapped count, then draws its creatures alone and leaves out the other site', async () => {
+    const [morrison, gobi] = SITES as [(typeof SITES)[number], (typeof SITES)[number]];
+    await openBig([...at(morrison), ...at(gobi)]);
+    const count = counts().find((c) => c.props.coordinate.longitude < 0)!;
+    fireEvent(count, 'press');
+    // Creatures of one site come apart only at the closest zoom.
+    expect(mockCameraMoves).toEqual([
+      {
+        center: {
+          latitude: expect.closeTo(morrison.latitude, 4),
+          longitude: expect.closeTo(morrison.longitude, 4),
+        },
+        zoom: MAX_ZOOM,
+      },
+    ]);
+    await mapRestsAt({ latitude: morrison.latitude, longitude: morrison.longitude }, MAX_ZOOM);
+    expect(counts()).toEqual([]);
+    expect(named().sort()).toEqual(
+      at(morrison)
+        .map((r) => r.name)
+        .sort(),
+    );
+  });
+
+  it('keeps the count of the site in view one zoom short of the closest, and draws no other', async () => {
+    const [morrison, gobi] = SITES as [(typeof SITES)[number], (typeof SITES)[number]];
+    await openBig([...at(morrison), ...at(gobi)]);
+    await mapRestsAt({ latitude: gobi.latitude, longitude: gobi.longitude }, MAX_ZOOM - 1);
+    expect(named()).toEqual([]);
+    expect(counts()).toHaveLength(1);
+    expect(counts()[0]!.props.coordinate.longitude).toBeCloseTo(gobi.longitude, 4);
+  });
+
+  it('opens "Infos" from a creature of a grouped map', async () => {
+    const [morrison, gobi] = SITES as [(typeof SITES)[number], (typeof SITES)[number]];
+    await openBig([...at(morrison), ...at(gobi)]);
+    await mapRestsAt({ latitude: gobi.latitude, longitude: gobi.longitude }, MAX_ZOOM);
+    const marker = screen
+      .getAllByTestId('map-marker')
+      .find((m) => m.props.title === 'Gobisaurus 7')!;
+    fireEvent(marker, 'press');
+    expect(stackRoutes().at(-1)).toEqual({ name: 'Infos', params: { id: 'Gobi-7' } });
   });
 });

@@ -1,5 +1,14 @@
-import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  type ListRenderItem,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import { useNavigation } from '@react-navigation/native';
 
@@ -11,6 +20,7 @@ import { colors, pressedStyle } from '../ui/theme';
 import { useAppConfig } from '../content/AppConfig';
 import { imageUrl } from '../content/contentApi';
 import { contentView, useDinoSearch } from '../content/queries';
+import type { Dino } from '../content/records';
 import { CATEGORIES, SEARCH_PAUSE_MS, panelLayout } from './searchPanel';
 
 const CATEGORY_ITEMS = CATEGORIES.map((label) => ({ label, value: label }));
@@ -20,6 +30,15 @@ const CATEGORY_ROW_HEIGHT = 40;
 // sharing a line: the dropdown goes under the field rather than squeeze its words apart.
 const FIELD_MIN_WIDTH = 160;
 const CATEGORY_MIN_WIDTH = 140;
+// A search may find thousands: only the rows near the panel's view are drawn, each with its
+// picture. The first batch fills the panel of a tall phone (the window less 200, in rows of
+// 50 or more); two panels' worth are kept drawn on either side of the one in view.
+const RESULTS_FIRST_BATCH = 15;
+const RESULTS_BATCH = 10;
+const RESULTS_WINDOW = 5;
+
+// Two records may share an _id: the position keeps their rows apart.
+const resultKey = (dino: Dino, index: number) => `${dino._id}-${index}`;
 
 export interface SearchProps {
   /** Shows a category's creatures on the map (the category in lower case). */
@@ -40,6 +59,12 @@ export function Search({ onPickCategory }: SearchProps) {
   const window = useWindowDimensions();
   const searchQuery = useDinoSearch(searchedText);
   const view = contentView(searchQuery);
+  // One callback for every row, so that a memoised row is not drawn again at each keystroke.
+  const openInfo = useCallback((id: string) => navigation.navigate('Info', { id }), [navigation]);
+  const renderResult: ListRenderItem<Dino> = useCallback(
+    ({ item }) => <ResultRow dino={item} serverBaseUrl={config.serverBaseUrl} onOpen={openInfo} />,
+    [config.serverBaseUrl, openInfo],
+  );
 
   // A search still waiting for its pause ends with the screen.
   useEffect(
@@ -88,7 +113,12 @@ export function Search({ onPickCategory }: SearchProps) {
   const rowsHeight = Math.min(Math.max(height, 100), window.height - 200);
   return (
     <>
-      <View style={{ height, marginBottom: gapBelow }} testID="search-panel" />
+      {/* Never taller than the rows it makes room for: a long answer scrolls and leaves the map
+          in view. */}
+      <View
+        style={{ height: Math.min(height, rowsHeight), marginBottom: gapBelow }}
+        testID="search-panel"
+      />
       <View style={styles.overlay} pointerEvents="box-none">
         <SearchBar
           search={searchText}
@@ -102,32 +132,53 @@ export function Search({ onPickCategory }: SearchProps) {
           </View>
         )}
         {results.length > 0 && (
-          <ScrollView
+          <FlatList
+            data={results}
+            renderItem={renderResult}
+            keyExtractor={resultKey}
+            // No item layout given ahead: a row grows with its name and the text size.
+            initialNumToRender={RESULTS_FIRST_BATCH}
+            maxToRenderPerBatch={RESULTS_BATCH}
+            windowSize={RESULTS_WINDOW}
+            // The panel lies over the map: bounded, it scrolls on its own, inside whatever
+            // scrolls around it on Android too.
             style={[styles.results, { maxHeight: rowsHeight }]}
+            nestedScrollEnabled
+            removeClippedSubviews={Platform.OS === 'android'}
             keyboardShouldPersistTaps="handled"
-          >
-            {results.map((dino, index) => (
-              <Pressable
-                key={`${dino._id}-${index}`}
-                accessibilityRole="button"
-                accessibilityLabel={dino.name}
-                onPress={() => navigation.navigate('Info', { id: dino._id })}
-                style={({ pressed }) => [styles.row, pressed && pressedStyle]}
-              >
-                <RemoteImage
-                  uri={imageUrl(config.serverBaseUrl, dino.img)}
-                  style={styles.rowImage}
-                  placeholder={LOADING_PICTURE}
-                />
-                <Text style={styles.rowText}>{dino.name}</Text>
-              </Pressable>
-            ))}
-          </ScrollView>
+            testID="search-results"
+          />
         )}
       </View>
     </>
   );
 }
+
+const ResultRow = memo(function ResultRow({
+  dino,
+  serverBaseUrl,
+  onOpen,
+}: {
+  dino: Dino;
+  serverBaseUrl: string;
+  onOpen: (id: string) => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={dino.name}
+      onPress={() => onOpen(dino._id)}
+      style={({ pressed }) => [styles.row, pressed && pressedStyle]}
+    >
+      <RemoteImage
+        uri={imageUrl(serverBaseUrl, dino.img)}
+        style={styles.rowImage}
+        placeholder={LOADING_PICTURE}
+      />
+      <Text style={styles.rowText}>{dino.name}</Text>
+    </Pressable>
+  );
+});
 
 export interface SearchBarProps {
   search: string;

@@ -3,29 +3,29 @@ import {
   type NativeStackNavigationOptions,
   createNativeStackNavigator,
 } from '@react-navigation/native-stack';
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
 import { useEffect, useRef, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { startAds } from '../ads';
-import { DirectoryScreen } from '../catalogue/DirectoryScreen';
-import { HomeScreen } from '../catalogue/HomeScreen';
-import { InfosScreen } from '../catalogue/InfosScreen';
-import { LearnScreen } from '../catalogue/LearnScreen';
-import { MapScreen } from '../catalogue/MapScreen';
-import { AppConfigContext, appVersion, loadAppConfig } from '../content/AppConfig';
+import { HomeScreen, prefetchHomePictures } from '../catalogue/HomeScreen';
+import { AppConfigContext, loadAppConfig } from '../content/AppConfig';
 import { postPushToken } from '../content/contentApi';
-import { createContentQueryClient, savedContentOptions } from '../content/savedContent';
-import { QuizScreen } from '../quiz/QuizScreen';
-import { VideoScreen } from '../videos/VideoScreen';
-import { VideosScreen } from '../videos/VideosScreen';
 import { AlertHost } from '../ui/Alert';
 import { AppIntroScreen } from './AppIntroScreen';
 import { ErrorBoundary } from './ErrorBoundary';
+import { ContentRoot } from './contentRoot';
 import { createAppLinks } from './links';
+import {
+  DirectoryScreen,
+  InfosScreen,
+  LearnScreen,
+  MapScreen,
+  QuizScreen,
+  VideoScreen,
+  VideosScreen,
+  prefetchScreens,
+} from './screens';
 import { installFocusRing } from '../ui/focusRing';
-import { log } from '../ui/log';
 import { addNotificationListeners, registerForPushNotificationsAsync } from './push';
 import { type RootStackParamList, navigationRef } from '../ui/navigation';
 import { colors } from '../ui/theme';
@@ -59,14 +59,6 @@ installFocusRing();
 /** The root: the intro route alone for two seconds, then the main routes with Home. */
 export default function App() {
   const [config] = useState(loadAppConfig);
-  const [queryClient] = useState(createContentQueryClient);
-  const [persistOptions] = useState(() =>
-    savedContentOptions({
-      storage: AsyncStorage,
-      appVersion: appVersion(),
-      onUnreadable: (error) => log.error('Saved content could not be read:', error),
-    }),
-  );
   const [showIntro, setShowIntro] = useState(true);
   // A start at an address (a reload, a link) shows the intro first, then that screen.
   const [links] = useState(() => createAppLinks(config.linkHost));
@@ -76,6 +68,9 @@ export default function App() {
     // The ads' consent step and the ads kit start once, over the intro; no banner asks for an
     // ad before they have ended.
     void startAds(config);
+    // The screens behind Home come during the intro, which has time to spare.
+    prefetchScreens();
+    prefetchHomePictures(config);
     // Push registration goes on in the background: nothing waits for it, and its outcome
     // reaches nothing but the one registration request.
     registerForPushNotificationsAsync().then((registration) => {
@@ -105,7 +100,7 @@ export default function App() {
 
   return (
     <AppConfigContext.Provider value={config}>
-      <PersistQueryClientProvider client={queryClient} persistOptions={persistOptions}>
+      <ContentRoot>
         <SafeAreaProvider>
           <NavigationContainer
             ref={navigationRef}
@@ -140,7 +135,7 @@ export default function App() {
           </NavigationContainer>
           <AlertHost />
         </SafeAreaProvider>
-      </PersistQueryClientProvider>
+      </ContentRoot>
     </AppConfigContext.Provider>
   );
 }

@@ -7,7 +7,7 @@ export function AppIntroScreen() {
   return (
     <View style={styles.screen} testID="app-intro">
       <Image
-        source={require('../../assets/circle_logo.png')}
+        source={require('../../assets/intro-logo.png')}
         style={styles.logo}
         resizeMode="contain"
         accessibilityIgnoresInvertColors
@@ -25,5 +25,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.surface,
   },
-  logo: { width: 400, height: 320 },
+  // The logo's pictures are made for this size (intro-logo.png and its @2x and @3x).
+  logo: { width: 320, height: 320 },
 });

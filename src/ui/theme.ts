@@ -89,6 +89,11 @@ export const mapColors = {
   labelStroke: '#14181d',
   water: '#0e1116',
   waterLabel: '#3d4550',
+  /** A count marker standing for several creatures, and its number on it: 5.7:1. */
+  cluster: palette.orange,
+  clusterText: palette.night,
+  /** The ring round a count marker, that sets it apart from the land under it. */
+  clusterHalo: 'rgba(232, 111, 2, 0.35)',
 } as const;
 
 export const fonts = {

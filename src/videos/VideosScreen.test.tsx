@@ -50,7 +50,10 @@ async function advance(ms: number) {
 
 const settle = () => advance(0);
 
-/** One a row; hidden from assistive technology, for the row's title names the row. */
+/**
+ * One a row drawn; hidden from assistive technology, for the row's title names the row. The
+ * lists of most tests here are short enough for all their rows to be drawn at first.
+ */
 const thumbnails = () =>
   screen.queryAllByTestId('video-thumbnail', { includeHiddenElements: true });
 
@@ -229,6 +232,92 @@ function savedPages(...pages: { from: number; count: number; token?: string }[])
   );
   return queryClient;
 }
+
+describe('a long list', () => {
+  // Rows as the list lays them out here, in a screen of 600.
+  const ROW = 250;
+  const SCREEN = 600;
+  const PAGE = 50;
+
+  /** Its number in the channel, from the title a row shows. */
+  const place = (row: { props: { accessibilityLabel?: string } }) =>
+    Number(row.props.accessibilityLabel!.slice('Video '.length));
+  const rows = () => screen.queryAllByLabelText(/^Video \d+$/);
+
+  /** Gives the list and each row drawn their size, until the list draws no new row. */
+  async function layOut(count: number) {
+    const list = screen.getByTestId('video-list');
+    fireEvent(list, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: SCREEN } },
+    });
+    fireEvent(list, 'contentSizeChange', 400, count * ROW);
+    const laidOut = new Set<number>();
+    for (let round = 0; round < 20; round++) {
+      const drawn = rows().filter((row) => !laidOut.has(place(row)));
+      if (drawn.length === 0) return;
+      for (const row of drawn) {
+        laidOut.add(place(row));
+        fireEvent(row, 'layout', {
+          nativeEvent: { layout: { x: 0, y: place(row) * ROW, width: 400, height: ROW } },
+        });
+      }
+      await advance(100);
+    }
+  }
+
+  /**
+   * A scroll event at the end of a list of `count` rows, 400 ms after the one before; the
+   * next page's rows come under them.
+   */
+  async function scrollToEndOf(count: number) {
+    now += 400;
+    fireEvent.scroll(screen.getByTestId('video-list'), {
+      nativeEvent: {
+        layoutMeasurement: { width: 400, height: SCREEN },
+        contentOffset: { x: 0, y: count * ROW - SCREEN },
+        contentSize: { width: 400, height: count * ROW },
+      },
+    });
+    await settle();
+    await layOut(count + PAGE);
+  }
+
+  it('draws the rows near the one in view only, pages on at its end, and opens a row there', async () => {
+    const fake = installFakeServer().on('/youtube/v3/search', (req) => {
+      const n = Number(new URL(req.url).searchParams.get('pageToken')?.slice(1) ?? 0);
+      return page(n * PAGE, PAGE, `p${n + 1}`);
+    });
+    renderScreen('Videos', VideosScreen);
+    await settle();
+    await layOut(PAGE);
+    expect(rows().map(place)[0]).toBe(0);
+    expect(rows().length).toBeLessThan(PAGE);
+
+    for (let loaded = PAGE; loaded <= 4 * PAGE; loaded += PAGE) await scrollToEndOf(loaded);
+    expect(tokens(fake)).toEqual([null, 'p1', 'p2', 'p3', 'p4']);
+    // Five pages loaded, the end of the fourth in view.
+    const shown = rows().map(place);
+    expect(shown).toEqual(expect.arrayContaining([4 * PAGE - 2, 4 * PAGE - 1]));
+    expect(shown.length).toBeLessThan(PAGE);
+    expect(thumbnails()).toHaveLength(shown.length);
+
+    fireEvent.press(screen.getByRole('button', { name: `Video ${4 * PAGE - 1}` }));
+    expect(stackRoutes().at(-1)).toEqual({
+      name: 'Video',
+      params: { videoId: video(4 * PAGE - 1).id.videoId },
+    });
+  });
+
+  it('shows no row, spinner or failure for a channel with no videos', async () => {
+    installFakeServer().on('/youtube/v3/search', page(0, 0));
+    renderScreen('Videos', VideosScreen);
+    await settle();
+    expect(screen.getByTestId('video-list')).toBeOnTheScreen();
+    expect(thumbnails()).toEqual([]);
+    expect(screen.queryByTestId('video-list-spinner')).toBeNull();
+    expect(screen.queryByTestId('request-failed')).toBeNull();
+  });
+});
 
 describe('paging tokens', () => {
   it.each<[string, Record<string, FakeReply>, (string | null)[], number]>([

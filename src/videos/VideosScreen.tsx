@@ -2,11 +2,13 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useRef } from 'react';
 import {
   ActivityIndicator,
+  FlatList,
   Image,
+  type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Platform,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -23,6 +25,16 @@ import { SCROLL_EVENT_INTERVAL_MS, decodeHtmlEntities, isCloseToBottom } from '.
 type Props = NativeStackScreenProps<RootStackParamList, 'Videos'>;
 
 const UNTITLED = 'Untitled video';
+// A row is a thumbnail (180 high) with its title: four or five fill a phone. Six come first,
+// then six at a time, and three screens' worth are kept drawn on either side of the one in
+// view; the rest of the list is room held for them.
+const FIRST_BATCH = 6;
+const BATCH = 6;
+const WINDOW = 7;
+const NO_VIDEOS: ChannelVideo[] = [];
+
+// A video the channel lists twice keeps two rows, told apart by their position.
+const videoKey = (video: ChannelVideo, index: number) => `${video.id.videoId}-${index}`;
 
 /** The maker's channel videos, newest first; the next page comes as the list nears its end. */
 export function VideosScreen({ navigation }: Props) {
@@ -40,6 +52,10 @@ export function VideosScreen({ navigation }: Props) {
   const openVideo = useCallback(
     (videoId: string) => navigation.navigate('Video', { videoId }),
     [navigation],
+  );
+  const renderVideo: ListRenderItem<ChannelVideo> = useCallback(
+    ({ item }) => <VideoRow video={item} onOpen={openVideo} />,
+    [openVideo],
   );
 
   // One page request at a time, the first page's included, and none once all is loaded.
@@ -61,28 +77,37 @@ export function VideosScreen({ navigation }: Props) {
   return (
     <View style={styles.screen}>
       {view.kind === 'shown' && view.savedCopy && <SavedCopyNotice />}
-      <ScrollView
+      <FlatList
+        data={view.kind === 'shown' ? view.data : NO_VIDEOS}
+        renderItem={renderVideo}
+        keyExtractor={videoKey}
+        // No item layout given ahead: a row is as tall as its thumbnail and its title.
+        initialNumToRender={FIRST_BATCH}
+        maxToRenderPerBatch={BATCH}
+        windowSize={WINDOW}
+        removeClippedSubviews={Platform.OS === 'android'}
+        // The spinner and the failure stand where the rows would, inside the list, so that
+        // a scroll there asks for the first page again.
+        ListEmptyComponent={
+          view.kind === 'loading' ? (
+            <ActivityIndicator
+              size="large"
+              color={colors.text}
+              accessibilityLabel="Loading the videos"
+              style={styles.spinner}
+              testID="video-list-spinner"
+            />
+          ) : view.kind === 'failed' ? (
+            <RequestFailed onRetry={view.retry} retrying={view.retrying} />
+          ) : null
+        }
         style={styles.list}
+        // The next page is asked by the scroll's own end test, not by onEndReached, so that
+        // the rule stays the one above on every platform.
         onScroll={handleScroll}
         scrollEventThrottle={SCROLL_EVENT_INTERVAL_MS}
         testID="video-list"
-      >
-        {view.kind === 'loading' ? (
-          <ActivityIndicator
-            size="large"
-            color={colors.text}
-            accessibilityLabel="Loading the videos"
-            style={styles.spinner}
-            testID="video-list-spinner"
-          />
-        ) : view.kind === 'failed' ? (
-          <RequestFailed onRetry={view.retry} retrying={view.retrying} />
-        ) : (
-          view.data.map((video, index) => (
-            <VideoRow key={`${video.id.videoId}-${index}`} video={video} onOpen={openVideo} />
-          ))
-        )}
-      </ScrollView>
+      />
     </View>
   );
 }

@@ -1,0 +1,150 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import { Dimensions, StyleSheet } from 'react-native';
+
+import { installFakeServer } from '../test/fakeServer';
+import { renderScreen, stackRoutes } from '../test/render';
+import { advance } from '../test/settle';
+import { Search } from './Search';
+
+// Rows as the list lays them out here: 50 high, in a panel of 600.
+const ROW = 50;
+const PANEL = 600;
+const MANY = 10_000;
+// Far more rows than a panel shows, and far fewer than 10,000.
+const BOUND = 100;
+
+const rec = (_id: string, i: number) => ({ _id, name: `Rex ${i}`, img: `dinos/rex${i}.png` });
+const FOUND: [string, (i: number) => ReturnType<typeof rec>][] = [
+  ['each with its own _id', (i) => rec(`r${i}`, i)],
+  ['all sharing one _id', (i) => rec('same', i)],
+];
+
+function SearchAlone() {
+  return <Search onPickCategory={() => undefined} />;
+}
+
+let error: jest.SpyInstance;
+beforeEach(() => {
+  jest.useFakeTimers();
+  error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  error.mockRestore();
+  jest.useRealTimers();
+});
+
+const rows = () => screen.queryAllByLabelText(/^Rex \d+$/);
+/** The number a row shows: its place in the answer. */
+const place = (row: { props: { accessibilityLabel?: string } }) =>
+  Number(row.props.accessibilityLabel!.slice('Rex '.length));
+const pictureUris = () =>
+  screen.UNSAFE_queryAllByType(Image).map((picture) => picture.props.source.uri as string);
+const list = () => screen.getByTestId('search-results');
+
+async function search(found: unknown[]) {
+  installFakeServer().on('/api/dino', { json: found });
+  renderScreen('Map', SearchAlone);
+  fireEvent.changeText(screen.getByLabelText('Search'), 'rex');
+  await advance(1000);
+}
+
+/**
+ * Gives the panel and each row drawn their size, as the device would once they are drawn,
+ * until the list draws no new row (or for at most 20 rounds, or past the bound).
+ */
+async function layOut() {
+  fireEvent(list(), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: PANEL } },
+  });
+  fireEvent(list(), 'contentSizeChange', 400, MANY * ROW);
+  const laidOut = new Set<number>();
+  for (let round = 0; round < 20; round++) {
+    const shown = rows();
+    const drawn = shown.filter((row) => !laidOut.has(place(row)));
+    if (drawn.length === 0 || shown.length >= BOUND) return;
+    for (const row of drawn) {
+      laidOut.add(place(row));
+      fireEvent(row, 'layout', {
+        nativeEvent: { layout: { x: 0, y: place(row) * ROW, width: 400, height: ROW } },
+      });
+    }
+    await advance(100);
+  }
+}
+
+async function scrollTo(y: number) {
+  fireEvent.scroll(list(), {
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 400, height: MANY * ROW },
+      layoutMeasurement: { width: 400, height: PANEL },
+    },
+  });
+  await advance(500);
+  await layOut();
+}
+
+/** React's complaints about list keys among the calls to console.error. */
+const keyWarnings = () =>
+  error.mock.calls
+    .map((call) => call.map(String).join(' '))
+    .filter((line) => line.includes('same key') || line.includes('unique "key"'));
+
+describe.each(FOUND)('10,000 results %s', (_name, record) => {
+  const found = Array.from({ length: MANY }, (_, i) => record(i));
+
+  it('draws the first rows only, each with its own picture, and no key warning', async () => {
+    await search(found);
+    expect(rows().length).toBeLessThan(BOUND);
+    await layOut();
+    const shown = rows().map(place);
+    expect(shown[0]).toBe(0);
+    expect(shown.length).toBeGreaterThanOrEqual(PANEL / ROW);
+    expect(shown.length).toBeLessThan(BOUND);
+    // A picture for each row drawn, and for no other.
+    expect(pictureUris().sort()).toEqual(
+      shown.map((i) => `https://content.test/dinos/rex${i}.png`).sort(),
+    );
+    expect(keyWarnings()).toEqual([]);
+  });
+
+  it('draws the rows scrolled to, still a bounded number, and opens "Info" from one', async () => {
+    await search(found);
+    await layOut();
+    // Half way down, in three moves.
+    for (const y of [PANEL, 100 * ROW, (MANY / 2) * ROW]) await scrollTo(y);
+    const shown = rows().map(place);
+    const inView = Array.from({ length: PANEL / ROW }, (_, i) => MANY / 2 + i);
+    expect(shown).toEqual(expect.arrayContaining(inView));
+    expect(shown.length).toBeLessThan(BOUND);
+    expect(pictureUris().length).toBe(shown.length);
+    expect(keyWarnings()).toEqual([]);
+
+    const target = found[MANY / 2 + 3]!;
+    fireEvent.press(screen.getByRole('button', { name: target.name }));
+    expect(stackRoutes().at(-1)).toEqual({ name: 'Info', params: { id: target._id } });
+  });
+});
+
+describe('the results list', () => {
+  it('is bounded by the window, so that a long one scrolls inside the panel', async () => {
+    await search(Array.from({ length: MANY }, (_, i) => rec(`r${i}`, i)));
+    const style = StyleSheet.flatten(list().props.style);
+    expect(style.maxHeight).toBe(Dimensions.get('window').height - 200);
+    expect(list().props.nestedScrollEnabled).toBe(true);
+    // The room made above the map is no taller than the list: the map stays in view.
+    expect(StyleSheet.flatten(screen.getByTestId('search-panel').props.style).height).toBe(
+      Dimensions.get('window').height - 200,
+    );
+  });
+
+  it('goes with its rows when the field is emptied', async () => {
+    await search(Array.from({ length: MANY }, (_, i) => rec(`r${i}`, i)));
+    expect(rows().length).toBeGreaterThan(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+    expect(screen.queryByTestId('search-results')).toBeNull();
+    expect(rows()).toEqual([]);
+    expect(pictureUris()).toEqual([]);
+  });
+});

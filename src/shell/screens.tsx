@@ -1,0 +1,12 @@
+// The screens behind Home. Phones carry the whole app in one bundle, so they are plain imports
+// here; the browser build loads them on demand (screens.web.ts).
+export { DirectoryScreen } from '../catalogue/DirectoryScreen';
+export { InfosScreen } from '../catalogue/InfosScreen';
+export { LearnScreen } from '../catalogue/LearnScreen';
+export { MapScreen } from '../catalogue/MapScreen';
+export { QuizScreen } from '../quiz/QuizScreen';
+export { VideoScreen } from '../videos/VideoScreen';
+export { VideosScreen } from '../videos/VideosScreen';
+
+/** Phones have every screen at hand already. */
+export function prefetchScreens(): void {}

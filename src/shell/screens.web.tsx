@@ -1,0 +1,69 @@
+// The screens behind Home, which the browser fetches on demand: the first load carries Home
+// alone. prefetchScreens() fetches them all in the background during
+// the intro, so that a tap on Home never waits on the network.
+import { type ComponentType, Suspense, lazy } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { colors } from '../ui/theme';
+
+type Loader = () => Promise<ComponentType<never>>;
+
+// The catalogue and the videos share one chunk with the data cache; the quiz has its own.
+const behindHome = () => import('./screensBehindHome').then((m) => m.screens);
+
+const loaders = {
+  DirectoryScreen: () => behindHome().then((m) => m.DirectoryScreen),
+  InfosScreen: () => behindHome().then((m) => m.InfosScreen),
+  LearnScreen: () => behindHome().then((m) => m.LearnScreen),
+  MapScreen: () => behindHome().then((m) => m.MapScreen),
+  QuizScreen: () => import('../quiz/QuizScreen').then((m) => m.QuizScreen),
+  VideoScreen: () => behindHome().then((m) => m.VideoScreen),
+  VideosScreen: () => behindHome().then((m) => m.VideosScreen),
+} satisfies Record<string, Loader>;
+
+/** While a screen's chunk is on its way: the screen's own dark surface and a spinner. */
+function Loading() {
+  return (
+    <View style={styles.loading}>
+      <ActivityIndicator size="large" color={colors.text} accessibilityLabel="Loading" />
+    </View>
+  );
+}
+
+function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const Screen = lazy(() => load().then((component) => ({ default: component })));
+  function OnDemand(props: P) {
+    return (
+      <Suspense fallback={<Loading />}>
+        <Screen {...props} />
+      </Suspense>
+    );
+  }
+  return OnDemand;
+}
+
+export const DirectoryScreen = onDemand(loaders.DirectoryScreen);
+export const InfosScreen = onDemand(loaders.InfosScreen);
+export const LearnScreen = onDemand(loaders.LearnScreen);
+export const MapScreen = onDemand(loaders.MapScreen);
+export const QuizScreen = onDemand(loaders.QuizScreen);
+export const VideoScreen = onDemand(loaders.VideoScreen);
+export const VideosScreen = onDemand(loaders.VideosScreen);
+
+let prefetched = false;
+
+/** Fetches every screen's chunk once, in the background; a failed fetch is tried again on use. */
+export function prefetchScreens(): void {
+  if (prefetched) return;
+  prefetched = true;
+  for (const load of Object.values(loaders)) load().catch(() => undefined);
+}
+
+const styles = StyleSheet.create({
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.surface,
+  },
+});

@@ -1,0 +1,54 @@
+// The browser build's on-demand part: every screen behind Home that reads server data, with
+// the one cache they share. It is a single chunk because the bundler hoists what two on-demand
+// chunks share into a common chunk loaded with the page: the query library, the dropdown and
+// the image component would all come back into the first load.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { persistQueryClient } from '@tanstack/react-query-persist-client';
+import { type ComponentType, type ReactElement, use } from 'react';
+
+import { DirectoryScreen } from '../catalogue/DirectoryScreen';
+import { InfosScreen } from '../catalogue/InfosScreen';
+import { LearnScreen } from '../catalogue/LearnScreen';
+import { MapScreen } from '../catalogue/MapScreen';
+import { appVersion } from '../content/AppConfig';
+import { createContentQueryClient, savedContentOptions } from '../content/savedContent';
+import { log } from '../ui/log';
+import { VideoScreen } from '../videos/VideoScreen';
+import { VideosScreen } from '../videos/VideosScreen';
+
+const queryClient = createContentQueryClient();
+
+// The saved copy is read back once, as this chunk arrives (during the intro), and every later
+// answer is saved again, as on phones.
+const [, restored] = persistQueryClient({
+  queryClient,
+  ...savedContentOptions({
+    storage: AsyncStorage,
+    appVersion: appVersion(),
+    onUnreadable: (error) => log.error('Saved content could not be read:', error),
+  }),
+});
+const restoredOrNot = restored.catch(() => undefined);
+
+function withContent<P extends object>(Screen: ComponentType<P>): (props: P) => ReactElement {
+  function WithContent(props: P) {
+    // Nothing asks the server before the saved copy is back: it may already hold the answer.
+    use(restoredOrNot);
+    return (
+      <QueryClientProvider client={queryClient}>
+        <Screen {...props} />
+      </QueryClientProvider>
+    );
+  }
+  return WithContent;
+}
+
+export const screens = {
+  DirectoryScreen: withContent(DirectoryScreen),
+  InfosScreen: withContent(InfosScreen),
+  LearnScreen,
+  MapScreen: withContent(MapScreen),
+  VideoScreen,
+  VideosScreen: withContent(VideosScreen),
+};
