@@ -6,14 +6,14 @@
 // Run: npm run bench:web   (add --web-only to skip the phone bundles)
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { type Server, createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize, sep } from 'node:path';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import type { Browser } from 'playwright-core';
 
+import { serveStatic } from '../e2e/support/harness';
 import { createSampleServer } from '../server/src/sampleServer';
 import { launchChromium } from './chromium';
 import { freshToken, sampleAppSettings } from './sampleSettings';
@@ -106,34 +106,6 @@ function bytesUnder(dir: string, endings: string[]): number {
   return total;
 }
 
-function serve(dist: string): Promise<{ server: Server; url: string }> {
-  const types: Record<string, string> = {
-    '.html': 'text/html; charset=utf-8',
-    '.js': 'text/javascript; charset=utf-8',
-    '.css': 'text/css',
-    '.png': 'image/png',
-    '.ttf': 'font/ttf',
-  };
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    const file = normalize(join(dist, path));
-    const target = file.startsWith(dist + sep) && extname(file) ? file : join(dist, 'index.html');
-    try {
-      const body = readFileSync(target);
-      res.writeHead(200, { 'Content-Type': types[extname(target)] ?? 'application/octet-stream' });
-      res.end(body);
-    } catch {
-      res.writeHead(404);
-      res.end();
-    }
-  });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () =>
-      resolve({ server, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}` }),
-    ),
-  );
-}
-
 interface Timing {
   paintMs: number;
   homeMs: number;
@@ -190,8 +162,8 @@ async function main() {
   exportApp(BLANK, 'web', blankWeb, {});
 
   const browser = await launchChromium();
-  const app = await serve(appWeb);
-  const blank = await serve(blankWeb);
+  const app = await serveStatic(appWeb);
+  const blank = await serveStatic(blankWeb);
   const appRuns: Timing[] = [];
   const blankRuns: Timing[] = [];
   try {

@@ -33,12 +33,12 @@ const TYPES: Record<string, string> = {
   '.webmanifest': 'application/manifest+json',
 };
 
-/** A plain static server for dist/: files as they are, index.html for any other path. */
-function serveDist(): Promise<{ server: Server; url: string }> {
+/** A plain static server for a web export: files as they are, index.html for any other path. */
+export function serveStatic(root: string): Promise<{ server: Server; url: string }> {
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    const file = normalize(join(DIST, path));
-    const target = file.startsWith(DIST + sep) && extname(file) ? file : join(DIST, 'index.html');
+    const file = normalize(join(root, path));
+    const target = file.startsWith(root + sep) && extname(file) ? file : join(root, 'index.html');
     readFile(target).then(
       (data) => {
         res.writeHead(200, {
@@ -85,7 +85,7 @@ export async function startHarness(): Promise<Harness> {
     log: (line) => serverLog.push(line),
   });
   await sample.listen(state.port);
-  const dist = await serveDist();
+  const dist = await serveStatic(DIST);
   const browser: Browser = await launchChromium();
   const contexts: BrowserContext[] = [];
   let serverStopped = false;
