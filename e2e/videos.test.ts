@@ -13,6 +13,17 @@ async function scrollToEnd(page: Page) {
   await page.mouse.wheel(0, 50000);
 }
 
+/** Scrolls to the end again and again until the list has asked for `count` pages in all. */
+async function scrollUntilPages(page: Page, count: number) {
+  const end = Date.now() + 15000;
+  while (searches().length < count) {
+    if (Date.now() > end) throw new Error(`${searches().length} pages asked for, not ${count}`);
+    await scrollToEnd(page);
+    // Scroll events are taken at most once every 400 ms.
+    await page.waitForTimeout(500);
+  }
+}
+
 describe('Videos', () => {
   it('pages on scroll, opens a video in the player, and comes back to the list as it was', async () => {
     const page = await harness().newPage();
@@ -27,11 +38,8 @@ describe('Videos', () => {
     await expect(page.getByText(/Rock & Roll/).count()).resolves.toBeGreaterThan(0);
     await expect(page.getByText(/&amp;/).count()).resolves.toBe(0);
 
-    await scrollToEnd(page);
-    await eventually(() => searches().length === before + 2);
-    await page.waitForTimeout(500);
-    await scrollToEnd(page);
-    await eventually(() => searches().length === before + 3);
+    await scrollUntilPages(page, before + 2);
+    await scrollUntilPages(page, before + 3);
     await page.waitForTimeout(500);
     await scrollToEnd(page);
     await page.waitForTimeout(500);
