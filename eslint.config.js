@@ -46,6 +46,14 @@ module.exports = defineConfig([
     },
   },
   {
-    ignores: ['dist/*', '.bundles/*', '.expo/*', 'node_modules/*', 'coverage/*', '.bench/*'],
+    ignores: [
+      'dist/*',
+      '.bundles/*',
+      '.expo/*',
+      'node_modules/*',
+      'coverage/*',
+      '.bench/*',
+      '.scratch/*',
+    ],
   },
 ]);

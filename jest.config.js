@@ -17,7 +17,12 @@ module.exports = {
         '<rootDir>/server/',
         '<rootDir>/dist/',
       ],
-      modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/.bundles/', '<rootDir>/.bench/'],
+      modulePathIgnorePatterns: [
+        '<rootDir>/dist/',
+        '<rootDir>/.bundles/',
+        '<rootDir>/.bench/',
+        '<rootDir>/.scratch/',
+      ],
       transformIgnorePatterns: [appTransformIgnore],
     },
     {

@@ -9,9 +9,10 @@ describe('with the content server gone', () => {
     await page.getByRole('button', { name: 'Directory', exact: true }).click();
     await page.getByRole('button', { name: /^Allosaurus,/ }).click();
     await page.getByText('different lizard').waitFor();
-    // The cache is written a moment after the last answer.
-    await page.waitForFunction(() =>
-      (window.localStorage.getItem('jurovia.savedContent') ?? '').includes('different lizard'),
+    // The cache is written a moment after the last answer. The letter's list holds the same
+    // words, so what is waited for is the creature's own answer.
+    await page.waitForFunction(
+      `(window.localStorage.getItem('jurovia.savedContent') ?? '').includes('"queryKey":["content","dino",')`,
     );
 
     await harness().stopServer();

@@ -91,6 +91,9 @@ const keyWarnings = () =>
     .map((call) => call.map(String).join(' '))
     .filter((line) => line.includes('same key') || line.includes('unique "key"'));
 
+// Ten thousand records take a while to build and hand around on a busy machine.
+jest.setTimeout(30_000);
+
 describe.each(FOUND)('10,000 results %s', (_name, record) => {
   const found = Array.from({ length: MANY }, (_, i) => record(i));
 

@@ -4,7 +4,12 @@ import {
   createNativeStackNavigator,
 } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, Platform } from 'react-native';
+import {
+  type Metrics,
+  SafeAreaProvider,
+  initialWindowMetrics,
+} from 'react-native-safe-area-context';
 
 import { startAds } from '../ads';
 import { HomeScreen, prefetchHomePictures } from '../catalogue/HomeScreen';
@@ -13,6 +18,7 @@ import { postPushToken } from '../content/contentApi';
 import { AlertHost } from '../ui/Alert';
 import { AppIntroScreen } from './AppIntroScreen';
 import { ErrorBoundary } from './ErrorBoundary';
+import { HomeRehearsal } from './HomeRehearsal';
 import { ContentRoot } from './contentRoot';
 import { createAppLinks } from './links';
 import {
@@ -32,6 +38,29 @@ import { colors } from '../ui/theme';
 
 /** How long the intro logo shows before Home. */
 const INTRO_DURATION_MS = 2000;
+/** When the intro's logo has not reported by then, the background loads start anyway. */
+const BACKGROUND_LOADS_LATEST_MS = 1000;
+
+// The first frame draws at once with the platform's insets, or none in the browser (whose page
+// has no notch to avoid), instead of waiting a render for them to be measured.
+const initialMetrics: Metrics = initialWindowMetrics ?? {
+  frame: {
+    x: 0,
+    y: 0,
+    width: Dimensions.get('window').width,
+    height: Dimensions.get('window').height,
+  },
+  insets: { top: 0, right: 0, bottom: 0, left: 0 },
+};
+
+/**
+ * Fetches the screens behind Home once the intro's logo is on show: their scripts take the
+ * main thread a while to run, and the logo's first frame should not wait for them.
+ */
+function startBackgroundLoads() {
+  // After the next frame has been drawn.
+  requestAnimationFrame(() => setTimeout(prefetchScreens));
+}
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -68,9 +97,10 @@ export default function App() {
     // The ads' consent step and the ads kit start once, over the intro; no banner asks for an
     // ad before they have ended.
     void startAds(config);
-    // The screens behind Home come during the intro, which has time to spare.
-    prefetchScreens();
+    // Home's pictures come during the intro, which has time to spare, and so do the screens
+    // behind Home, once the logo shows (or a second on, if it never says so).
     prefetchHomePictures(config);
+    const backgroundLoads = setTimeout(prefetchScreens, BACKGROUND_LOADS_LATEST_MS);
     // Push registration goes on in the background: nothing waits for it, and its outcome
     // reaches nothing but the one registration request.
     registerForPushNotificationsAsync().then((registration) => {
@@ -84,6 +114,7 @@ export default function App() {
     }, INTRO_DURATION_MS);
     return () => {
       clearTimeout(timer);
+      clearTimeout(backgroundLoads);
       clearTimeout(linkTimer.current);
       listeners.remove();
     };
@@ -101,7 +132,7 @@ export default function App() {
   return (
     <AppConfigContext.Provider value={config}>
       <ContentRoot>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={initialMetrics}>
           <NavigationContainer
             ref={navigationRef}
             linking={links.linking}
@@ -112,7 +143,15 @@ export default function App() {
             <ErrorBoundary>
               <Stack.Navigator screenOptions={screenOptions}>
                 {showIntro ? (
-                  <Stack.Screen name="AppItro" component={AppIntroScreen} options={untitled} />
+                  <Stack.Screen name="AppItro" options={untitled}>
+                    {({ navigation }) => (
+                      <>
+                        <AppIntroScreen onShown={startBackgroundLoads} />
+                        {/* The browser's first Home is quicker for a rehearsal out of sight. */}
+                        {Platform.OS === 'web' && <HomeRehearsal navigation={navigation} />}
+                      </>
+                    )}
+                  </Stack.Screen>
                 ) : (
                   <>
                     <Stack.Screen name="Home" component={HomeScreen} options={untitled} />

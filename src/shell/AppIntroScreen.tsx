@@ -1,9 +1,14 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 
-import { colors } from '../ui/theme';
+import { introStyles as styles } from './introStyles';
+
+export interface AppIntroProps {
+  /** Called once the logo is on show, or has failed to load. */
+  onShown?: () => void;
+}
 
 /** The app's logo, still, on the dark background, for the first two seconds. */
-export function AppIntroScreen() {
+export function AppIntroScreen({ onShown }: AppIntroProps) {
   return (
     <View style={styles.screen} testID="app-intro">
       <Image
@@ -13,18 +18,9 @@ export function AppIntroScreen() {
         accessibilityIgnoresInvertColors
         accessible
         accessibilityLabel="Jurovia"
+        onLoad={onShown}
+        onError={onShown}
       />
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.surface,
-  },
-  // The logo's pictures are made for this size (intro-logo.png and its @2x and @3x).
-  logo: { width: 320, height: 320 },
-});

@@ -43,6 +43,8 @@ function isLinkedRoute(name: string): name is LinkedRoute {
  * untrusted text: the requests encode them, the player checks a video id.
  */
 export function stateFromPath(path: string): LinkState {
+  // The usual start, at the root, needs no matching against every path (slow on a slow phone).
+  if (path === '' || path === '/') return HOME_ONLY;
   const found = stateFromConfig(path, LINK_CONFIG);
   const route = found?.routes[found.routes.length - 1];
   if (!route || !isLinkedRoute(route.name) || route.name === 'Home') return HOME_ONLY;

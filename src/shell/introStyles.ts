@@ -1,0 +1,14 @@
+import { StyleSheet } from 'react-native';
+
+import { colors } from '../ui/theme';
+
+export const introStyles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.surface,
+  },
+  // The logo's pictures are made for this size (intro-logo.png and its @2x and @3x).
+  logo: { width: 320, height: 320 },
+});
