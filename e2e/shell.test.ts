@@ -63,6 +63,48 @@ describe('Home', () => {
   });
 });
 
+describe('loading', () => {
+  it('carries Home alone at first, fetches the screens behind it during the intro, and the map with the map', async () => {
+    const page = await harness().newPage();
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      const name = /\/_expo\/static\/js\/web\/(.+?)-[0-9a-f]+\.js$/.exec(request.url())?.[1];
+      if (name) scripts.push(name);
+    });
+    // The page itself names the entry's scripts alone, and the logo, asked for with the page
+    // rather than after the script has run.
+    const html = await (await page.request.get(harness().appUrl)).text();
+    const named = [...html.matchAll(/<script[^>]+src="[^"]*\/([^/"]+?)-[0-9a-f]+\.js"/g)].map(
+      (match) => match[1],
+    );
+    expect(named).toContain('index');
+    expect(named.filter((name) => /screensBehindHome|QuizScreen|LeafletMap/.test(name!))).toEqual(
+      [],
+    );
+    expect(html).toMatch(/<link rel="preload" as="image" href="[^"]*intro-logo/);
+
+    await page.goto(harness().appUrl);
+    await page.getByTestId('app-intro').waitFor();
+    await page.getByRole('button', { name: 'Map' }).waitFor();
+    // By the time Home shows, the screens behind it are in: a tap waits on no script.
+    expect(scripts).toEqual(expect.arrayContaining(['index', 'screensBehindHome', 'QuizScreen']));
+    expect(scripts).not.toContain('LeafletMap');
+    const before = scripts.length;
+    await page.getByRole('button', { name: 'Directory', exact: true }).click();
+    await header(page, 'Directory').waitFor();
+    expect(scripts.length).toBe(before);
+
+    // The map's library comes with the map, and its stylesheet with it.
+    const stylesheet = page.locator('link[rel="stylesheet"][href*="leaflet"]');
+    await expect(stylesheet.count()).resolves.toBe(0);
+    await page.getByRole('link', { name: /back$/i }).click();
+    await page.getByRole('button', { name: 'Map', exact: true }).click();
+    await page.locator('img.dino-marker').first().waitFor();
+    expect(scripts).toContain('LeafletMap');
+    await expect(stylesheet.count()).resolves.toBe(1);
+  });
+});
+
 describe('the page', () => {
   it('has its title, description, theme colour and an installable manifest with icons', async () => {
     const page = await harness().newPage();

@@ -31,10 +31,11 @@ const CATEGORY_ROW_HEIGHT = 40;
 const FIELD_MIN_WIDTH = 160;
 const CATEGORY_MIN_WIDTH = 140;
 // A search may find thousands: only the rows near the panel's view are drawn, each with its
-// picture. The first batch fills the panel of a tall phone (the window less 200, in rows of
-// 50 or more); two panels' worth are kept drawn on either side of the one in view.
-const RESULTS_FIRST_BATCH = 15;
-const RESULTS_BATCH = 10;
+// picture. They come in small batches, so that no one step holds a slow phone up for long:
+// the first fills most of a phone's panel, the rest follow a frame or two later; two panels'
+// worth are kept drawn on either side of the one in view.
+const RESULTS_FIRST_BATCH = 8;
+const RESULTS_BATCH = 5;
 const RESULTS_WINDOW = 5;
 
 // Two records may share an _id: the position keeps their rows apart.

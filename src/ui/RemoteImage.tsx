@@ -16,8 +16,7 @@ export interface RemoteImageProps {
 /**
  * A server image, kept in the disk cache so that what was seen once shows again offline.
  * With a label it is an image for assistive technology; without one it is decoration, which
- * screen readers pass over: on the web that takes an empty `alt`, which expo-image writes from
- * the label alone (a missing label leaves the <img> with no `alt` at all).
+ * screen readers pass over. (The browser build draws its own <img>: RemoteImage.web.tsx.)
  */
 export function RemoteImage({
   uri,
