@@ -221,6 +221,12 @@ async function main() {
       `${label.padEnd(34)}${show(ours).padStart(12)}${show(theirs).padStart(12)}${(ours / theirs).toFixed(2).padStart(8)}`,
     );
   }
+  // Timings on a shared machine wander: each run's own ratio shows how far.
+  const runRatios = (pick: (timing: Timing) => number) =>
+    appRuns.map((run, index) => (pick(run) / pick(blankRuns[index]!)).toFixed(2)).join(', ');
+  console.log(`\nRun by run, Jurovia/blank (runs taken in turns):`);
+  console.log(`  first contentful paint    ${runRatios((r) => r.paintMs)}`);
+  console.log(`  Home shown (intro aside)  ${runRatios((r) => r.homeMs)}`);
 }
 
 main().catch((error) => {

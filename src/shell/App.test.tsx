@@ -3,6 +3,7 @@ import { Linking } from 'react-native';
 
 import { installFakeServer } from '../test/fakeServer';
 import { headerConfigs, stackRoutes } from '../test/render';
+import * as ads from '../ads/adsStartup';
 import App from './App';
 import { navigationRef } from '../ui/navigation';
 
@@ -55,6 +56,20 @@ describe('start-up', () => {
     // Nothing is loaded before Home opens, and Home itself asks for no data: the one
     // request is the push token's registration.
     expect(fake.requests.map((r) => r.path)).toEqual(['/api/saveToken']);
+  });
+
+  it("counts the intro's 2000 ms from its first frame, however long the start-up work takes", async () => {
+    // The work started after the first frame takes 300 ms of a slow phone's time.
+    jest.spyOn(ads, 'startAds').mockImplementation(() => {
+      jest.setSystemTime(Date.now() + 300);
+      return new Promise(() => undefined);
+    });
+    render(<App />);
+    await advance(1699);
+    expect(screen.getByTestId('app-intro')).toBeOnTheScreen();
+    await advance(1);
+    expect(screen.queryByTestId('app-intro')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Map' })).toBeOnTheScreen();
   });
 
   it('never shows the intro again during the run', async () => {

@@ -3,7 +3,7 @@ import {
   type NativeStackNavigationOptions,
   createNativeStackNavigator,
 } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Dimensions, Platform } from 'react-native';
 import {
   type Metrics,
@@ -93,6 +93,13 @@ export default function App() {
   const [links] = useState(() => createAppLinks(config.linkHost));
   const linkTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
+  // The intro's first frame. Its 2000 ms count from then, however late the effect below runs
+  // after it on a slow phone.
+  const firstFrameAt = useRef(0);
+  useLayoutEffect(() => {
+    firstFrameAt.current = Date.now();
+  }, []);
+
   useEffect(() => {
     // The ads' consent step and the ads kit start once, over the intro; no banner asks for an
     // ad before they have ended.
@@ -108,10 +115,14 @@ export default function App() {
     });
     const listeners = addNotificationListeners();
     // The switch to Home waits for nothing else that starts with the app.
-    const timer = setTimeout(() => {
-      links.endIntro();
-      setShowIntro(false);
-    }, INTRO_DURATION_MS);
+    const sinceFirstFrame = Math.max(0, Date.now() - firstFrameAt.current);
+    const timer = setTimeout(
+      () => {
+        links.endIntro();
+        setShowIntro(false);
+      },
+      Math.max(0, INTRO_DURATION_MS - sinceFirstFrame),
+    );
     return () => {
       clearTimeout(timer);
       clearTimeout(backgroundLoads);
