@@ -80,13 +80,16 @@ export function Search({ onPickCategory }: SearchProps) {
     searchedTextRef.current = searchedText;
   }, [searchedText]);
 
-  const cancelPendingSearch = () => {
+  // The search row keeps the same callbacks from render to render, so that an answer, which
+  // changes only the rows, does not draw the field and the dropdown again.
+  const refetchSearch = useRef(searchQuery.refetch);
+  useEffect(() => {
+    refetchSearch.current = searchQuery.refetch;
+  }, [searchQuery.refetch]);
+
+  const handleSearch = useCallback((text: string) => {
     if (pendingSearch.current) clearTimeout(pendingSearch.current);
     pendingSearch.current = null;
-  };
-
-  const handleSearch = (text: string) => {
-    cancelPendingSearch();
     setSearchText(text);
     if (text === '') {
       setSearchedText('');
@@ -96,13 +99,13 @@ export function Search({ onPickCategory }: SearchProps) {
       pendingSearch.current = null;
       setSearchedText(text);
       // The same text again asks again, as a new text would.
-      if (text === searchedTextRef.current) searchQuery.refetch({ cancelRefetch: false });
+      if (text === searchedTextRef.current) refetchSearch.current({ cancelRefetch: false });
     }, SEARCH_PAUSE_MS);
-  };
+  }, []);
 
   // Clearing leaves a search still waiting for its pause to go out, but its answer is for a
   // text no longer in the field, so no row shows under the empty field.
-  const cleanSearchArea = () => setSearchText('');
+  const cleanSearchArea = useCallback(() => setSearchText(''), []);
 
   // Rows only for the text searched last, and never under an empty field.
   const fieldHoldsText = searchText !== '' && searchedText !== '';
@@ -189,7 +192,12 @@ export interface SearchBarProps {
 }
 
 /** The search row: the text field with its clear control, and the category dropdown. */
-export function SearchBar({ search, handleSearch, cleanSearch, onPickCategory }: SearchBarProps) {
+export const SearchBar = memo(function SearchBar({
+  search,
+  handleSearch,
+  cleanSearch,
+  onPickCategory,
+}: SearchBarProps) {
   const [category, setCategory] = useState<string | null>(null);
 
   return (
@@ -227,7 +235,7 @@ export function SearchBar({ search, handleSearch, cleanSearch, onPickCategory }:
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   overlay: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 10, paddingTop: 20 },
