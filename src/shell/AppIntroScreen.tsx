@@ -1,11 +1,6 @@
 import { Image, View } from 'react-native';
 
-import { introStyles as styles } from './introStyles';
-
-export interface AppIntroProps {
-  /** Called once the logo is on show, or has failed to load. */
-  onShown?: () => void;
-}
+import { type AppIntroProps, introStyles as styles } from './introStyles';
 
 /** The app's logo, still, on the dark background, for the first two seconds. */
 export function AppIntroScreen({ onShown }: AppIntroProps) {

@@ -1,11 +1,6 @@
 import { View } from 'react-native';
 
-import { introStyles as styles } from './introStyles';
-
-export interface AppIntroProps {
-  /** Called once the logo is on show, or has failed to load. */
-  onShown?: () => void;
-}
+import { type AppIntroProps, introStyles as styles } from './introStyles';
 
 // The browser's own picture element: the page preloads the logo, so it is drawn in the first
 // frame it can be. The shared Image component would load it again from the script and draw

@@ -12,3 +12,8 @@ export const introStyles = StyleSheet.create({
   // The logo's pictures are made for this size (intro-logo.png and its @2x and @3x).
   logo: { width: 320, height: 320 },
 });
+
+export interface AppIntroProps {
+  /** Called once the logo is on show, or has failed to load. */
+  onShown?: () => void;
+}

@@ -1,17 +1,7 @@
-import { Image, type ImageContentFit, type ImageSource } from 'expo-image';
-import type { ImageStyle, StyleProp } from 'react-native';
+import { Image } from 'expo-image';
 
-/** The picture shown while a server image is on its way (or when it cannot load). */
-export const LOADING_PICTURE: ImageSource = require('../../assets/loading.png');
-
-export interface RemoteImageProps {
-  uri: string;
-  style: StyleProp<ImageStyle>;
-  contentFit?: ImageContentFit;
-  placeholder?: ImageSource;
-  accessibilityLabel?: string;
-  testID?: string;
-}
+import { type RemoteImageProps } from './remoteImageProps';
+export { LOADING_PICTURE, type RemoteImageProps } from './remoteImageProps';
 
 /**
  * A server image, kept in the disk cache so that what was seen once shows again offline.

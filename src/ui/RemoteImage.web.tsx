@@ -1,21 +1,13 @@
-import type { ImageContentFit, ImageSource } from 'expo-image';
+import type { ImageSource } from 'expo-image';
 import { type CSSProperties, useState } from 'react';
-import { type ImageStyle, type StyleProp, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
+
+import { type RemoteImageProps } from './remoteImageProps';
+
+export { LOADING_PICTURE, type RemoteImageProps } from './remoteImageProps';
 
 // In the browser a server image is the page's own <img>: the browser's cache keeps it, and
 // a long list draws its rows several times faster than with the phones' image view.
-
-/** The picture shown while a server image is on its way (or when it cannot load). */
-export const LOADING_PICTURE: ImageSource = require('../../assets/loading.png');
-
-export interface RemoteImageProps {
-  uri: string;
-  style: StyleProp<ImageStyle>;
-  contentFit?: ImageContentFit;
-  placeholder?: ImageSource;
-  accessibilityLabel?: string;
-  testID?: string;
-}
 
 function sourceUri(source: ImageSource | undefined): string | undefined {
   return typeof source === 'object' && source !== null ? source.uri : undefined;
