@@ -46,7 +46,7 @@ async function pickLetter(letter: string) {
 }
 
 describe('Directory', () => {
-  it('lists "a" in lower case on opening, under the placeholder, with its log lines', async () => {
+  it('lists "a" in lower case on opening, under the placeholder, with its log lines, the answer once drawn', async () => {
     const fake = installFakeServer().on('/api/dinos/letter/a', { json: A_LIST });
     renderScreen('Directory', DirectoryScreen);
     expect(screen.getByText('Choose a letter')).toBeOnTheScreen();
@@ -59,6 +59,9 @@ describe('Directory', () => {
     expect(screen.getByText('Ankylosaurus sp.')).toBeOnTheScreen();
     expect(screen.getByText('Choose a letter')).toBeOnTheScreen();
     expect(screen.getByTestId('banner-ad')).toBeOnTheScreen();
+    // The answer, which may be thousands of records, is written once its cards are drawn.
+    expect(info.mock.calls).toEqual([['Fetching data for letter:', 'a']]);
+    await advance(20);
     expect(info.mock.calls).toEqual([
       ['Fetching data for letter:', 'a'],
       ['API Response:', A_LIST],

@@ -34,9 +34,9 @@ const LETTERS = Array.from({ length: 26 }, (_, i) => {
 const CARD_TEXT_MIN_WIDTH = 140;
 // The open letter list lies over the cards below it.
 const LETTER_PICKER_LAYER = 1000000;
-// A letter may list thousands: ten cards (120 high each) fill a tall window at first, and
+// A letter may list thousands: five cards (120 high each) fill most of a phone at first, and
 // three screens' worth are kept drawn on either side of the one in view.
-const FIRST_CARDS = 10;
+const FIRST_CARDS = 5;
 const CARDS_WINDOW = 7;
 
 // Two records may share an _id: the position keeps their cards apart.
@@ -52,7 +52,7 @@ export function DirectoryScreen({ navigation }: Props) {
   // its request is out, and a request for a letter no longer picked is called off.
   const letterQuery = useDinosByLetter(selectedLetter, {
     onRequest: () => log.info('Fetching data for letter:', selectedLetter),
-    onAnswer: (answer) => log.info('API Response:', answer.body),
+    onAnswer: (answer) => log.infoAfterFrame('API Response:', answer.body),
     onFailure: (error) => log.error(error),
   });
   const view = contentView(letterQuery);

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   type ListRenderItem,
@@ -35,8 +35,10 @@ const CATEGORY_MIN_WIDTH = 140;
 // the first fills most of a phone's panel, the rest follow a frame or two later; two panels'
 // worth are kept drawn on either side of the one in view.
 const RESULTS_FIRST_BATCH = 8;
-const RESULTS_BATCH = 5;
+const RESULTS_BATCH = 3;
 const RESULTS_WINDOW = 5;
+
+const NO_RESULTS: Dino[] = [];
 
 // Two records may share an _id: the position keeps their rows apart.
 const resultKey = (dino: Dino, index: number) => `${dino._id}-${index}`;
@@ -109,7 +111,12 @@ export function Search({ onPickCategory }: SearchProps) {
 
   // Rows only for the text searched last, and never under an empty field.
   const fieldHoldsText = searchText !== '' && searchedText !== '';
-  const results = fieldHoldsText && view.kind === 'shown' ? (view.data ?? []) : [];
+  const answer = view.kind === 'shown' ? (view.data ?? NO_RESULTS) : NO_RESULTS;
+  // A long answer is drawn at low priority, in slices the browser can interleave with typing
+  // and frames: meanwhile the rows drawn last stay, but only while they answer the same text.
+  const latest = useMemo(() => ({ text: searchedText, rows: answer }), [searchedText, answer]);
+  const drawn = useDeferredValue(latest);
+  const results = fieldHoldsText && drawn.text === searchedText ? drawn.rows : NO_RESULTS;
   const failed = fieldHoldsText && view.kind === 'failed' ? view : null;
   const { height, gapBelow } = panelLayout(results.length);
   // The rows take the panel's height, spilling over the map's top edge below the search
@@ -198,8 +205,6 @@ export const SearchBar = memo(function SearchBar({
   cleanSearch,
   onPickCategory,
 }: SearchBarProps) {
-  const [category, setCategory] = useState<string | null>(null);
-
   return (
     <View style={styles.searchRow}>
       <View style={styles.field}>
@@ -216,24 +221,40 @@ export const SearchBar = memo(function SearchBar({
           </Pressable>
         )}
       </View>
-      <Dropdown
-        label="Category"
-        placeholder="Dinosaurs"
-        items={CATEGORY_ITEMS}
-        value={category}
-        onPick={(picked) => {
-          setCategory(picked);
-          onPickCategory(picked.toLowerCase());
-        }}
-        zIndex={5000}
-        width="40%"
-        minWidth={CATEGORY_MIN_WIDTH}
-        minHeight={40}
-        maxHeight={CATEGORIES.length * CATEGORY_ROW_HEIGHT}
-        itemMinHeight={CATEGORY_ROW_HEIGHT}
-        fontSize={15}
-      />
+      <CategoryPicker onPickCategory={onPickCategory} />
     </View>
+  );
+});
+
+/** The category dropdown, apart from the field so that a keystroke does not draw it again. */
+const CategoryPicker = memo(function CategoryPicker({
+  onPickCategory,
+}: {
+  onPickCategory: (category: string) => void;
+}) {
+  const [category, setCategory] = useState<string | null>(null);
+  const pick = useCallback(
+    (picked: string) => {
+      setCategory(picked);
+      onPickCategory(picked.toLowerCase());
+    },
+    [onPickCategory],
+  );
+  return (
+    <Dropdown
+      label="Category"
+      placeholder="Dinosaurs"
+      items={CATEGORY_ITEMS}
+      value={category}
+      onPick={pick}
+      zIndex={5000}
+      width="40%"
+      minWidth={CATEGORY_MIN_WIDTH}
+      minHeight={40}
+      maxHeight={CATEGORIES.length * CATEGORY_ROW_HEIGHT}
+      itemMinHeight={CATEGORY_ROW_HEIGHT}
+      fontSize={15}
+    />
   );
 });
 

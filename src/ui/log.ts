@@ -7,6 +7,14 @@ export const log = {
   info(...line: Line): void {
     console.log(...line);
   },
+  /**
+   * An information line written once the next frame is drawn. Writing a large value (a
+   * whole answer of thousands of records) costs a slow phone tens of milliseconds, which
+   * would otherwise hold up drawing what that answer brought.
+   */
+  infoAfterFrame(...line: Line): void {
+    requestAnimationFrame(() => setTimeout(() => console.log(...line), 0));
+  },
   error(...line: Line): void {
     console.error(...line);
   },
