@@ -182,9 +182,19 @@ function drawInView(
     }
   };
 
+  // The frame in which the map stops already carries Leaflet's own redraw (the land, the
+  // panes): the markers follow in the next one, so that neither frame holds up the page long.
+  let frame = 0;
+  const redrawNextFrame = () => {
+    cancelAnimationFrame(frame);
+    frame = requestAnimationFrame(redraw);
+  };
   redraw();
-  map.on('moveend', redraw);
-  return () => map.off('moveend', redraw);
+  map.on('moveend', redrawNextFrame);
+  return () => {
+    cancelAnimationFrame(frame);
+    map.off('moveend', redrawNextFrame);
+  };
 }
 
 /** The markers in one layer, made without React: thousands of creatures stay quick. */
