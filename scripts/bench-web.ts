@@ -2,7 +2,8 @@
 // (one native stack, one screen), built from the same installed versions: the gzipped
 // JavaScript the page loads first, first contentful paint and the moment Home shows (the
 // intro's 2000 ms aside), medians of 5 runs at a 4× CPU slow-down; then the phone bundles'
-// sizes beside the blank app's.
+// sizes beside the blank app's. The same blank app with Jurovia's intro route set shows
+// what the switch to Home costs any app.
 // Run: npm run bench:web   (add --web-only to skip the phone bundles)
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
@@ -22,24 +23,13 @@ import { finishWebBuild } from './web-postbuild';
 const ROOT = join(__dirname, '..');
 const WORK = join(ROOT, '.bench');
 const BLANK = join(WORK, 'blank');
+const BLANK_INTRO = join(WORK, 'blank-intro');
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
 const INTRO_MS = 2000;
 
 // The blank app: the same navigation libraries, one screen with one line of text.
-const BLANK_FILES: Record<string, string> = {
-  'package.json': JSON.stringify({ name: 'blank-bench', private: true, main: 'index.js' }),
-  'app.json': JSON.stringify({
-    expo: { name: 'Blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } },
-  }),
-  // Its packages are the app's own, installed one level up.
-  'metro.config.js': `const { getDefaultConfig } = require(${JSON.stringify(join(ROOT, 'node_modules/expo/metro-config'))});
-const config = getDefaultConfig(__dirname);
-config.watchFolders = [${JSON.stringify(ROOT)}];
-config.resolver.nodeModulesPaths = [${JSON.stringify(join(ROOT, 'node_modules'))}];
-module.exports = config;
-`,
-  'index.js': `import { registerRootComponent } from 'expo';
+const BLANK_INDEX = `import { registerRootComponent } from 'expo';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Text, View } from 'react-native';
@@ -65,8 +55,72 @@ function App() {
 }
 
 registerRootComponent(App);
+`;
+
+// The same blank app with Jurovia's start: an intro route alone for 2000 ms from its first
+// frame, then a route set with Home in its place. What Home costs beyond it is the app's own.
+const BLANK_INTRO_INDEX = `import { registerRootComponent } from 'expo';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Text, View } from 'react-native';
+
+const Stack = createNativeStackNavigator();
+
+function Intro() {
+  return <View style={{ flex: 1, backgroundColor: '#181818' }} />;
+}
+
+function Home() {
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <Text>Blank home</Text>
+    </View>
+  );
+}
+
+function App() {
+  const [showIntro, setShowIntro] = useState(true);
+  const firstFrameAt = useRef(0);
+  useLayoutEffect(() => {
+    firstFrameAt.current = Date.now();
+  }, []);
+  useEffect(() => {
+    const timer = setTimeout(() => setShowIntro(false), ${INTRO_MS} - (Date.now() - firstFrameAt.current));
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <NavigationContainer>
+      <Stack.Navigator>
+        {showIntro ? (
+          <Stack.Screen name="Intro" component={Intro} />
+        ) : (
+          <Stack.Screen name="Home" component={Home} />
+        )}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+registerRootComponent(App);
+`;
+
+const BLANK_FILES: Record<string, string> = {
+  'package.json': JSON.stringify({ name: 'blank-bench', private: true, main: 'index.js' }),
+  'app.json': JSON.stringify({
+    expo: { name: 'Blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } },
+  }),
+  // Its packages are the app's own, installed one level up.
+  'metro.config.js': `const { getDefaultConfig } = require(${JSON.stringify(join(ROOT, 'node_modules/expo/metro-config'))});
+const config = getDefaultConfig(__dirname);
+config.watchFolders = [${JSON.stringify(ROOT)}];
+config.resolver.nodeModulesPaths = [${JSON.stringify(join(ROOT, 'node_modules'))}];
+module.exports = config;
 `,
+  'index.js': BLANK_INDEX,
 };
+
+const BLANK_INTRO_FILES = { ...BLANK_FILES, 'index.js': BLANK_INTRO_INDEX };
 
 function exportApp(projectRoot: string, platform: string, outputDir: string, env: object) {
   execFileSync(
@@ -143,8 +197,13 @@ const median = (values: number[]) => {
 async function main() {
   const webOnly = process.argv.includes('--web-only');
   rmSync(WORK, { recursive: true, force: true });
-  mkdirSync(BLANK, { recursive: true });
-  for (const [name, text] of Object.entries(BLANK_FILES)) writeFileSync(join(BLANK, name), text);
+  for (const [dir, files] of [
+    [BLANK, BLANK_FILES],
+    [BLANK_INTRO, BLANK_INTRO_FILES],
+  ] as const) {
+    mkdirSync(dir, { recursive: true });
+    for (const [name, text] of Object.entries(files)) writeFileSync(join(dir, name), text);
+  }
 
   const dbDir = join(tmpdir(), `jurovia-bench-${process.pid}`);
   mkdirSync(dbDir, { recursive: true });
@@ -160,23 +219,30 @@ async function main() {
   exportApp(ROOT, 'web', appWeb, settings);
   finishWebBuild(appWeb);
   exportApp(BLANK, 'web', blankWeb, {});
+  const blankIntroWeb = join(WORK, 'blank-intro-web');
+  exportApp(BLANK_INTRO, 'web', blankIntroWeb, {});
 
   const browser = await launchChromium();
   const app = await serveStatic(appWeb);
   const blank = await serveStatic(blankWeb);
+  const blankIntro = await serveStatic(blankIntroWeb);
   const appRuns: Timing[] = [];
   const blankRuns: Timing[] = [];
+  const blankIntroRuns: Timing[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
       // Taken in turns, so that a busy moment of the machine falls on both alike.
       blankRuns.push(await visit(browser, blank.url, 'Blank home'));
       const timing = await visit(browser, app.url, 'Welcome to');
       appRuns.push({ paintMs: timing.paintMs, homeMs: timing.homeMs - INTRO_MS });
+      const withIntro = await visit(browser, blankIntro.url, 'Blank home');
+      blankIntroRuns.push({ paintMs: withIntro.paintMs, homeMs: withIntro.homeMs - INTRO_MS });
     }
   } finally {
     await browser.close();
     app.server.close();
     blank.server.close();
+    blankIntro.server.close();
   }
 
   const rows: [string, number, number, string][] = [];
@@ -227,6 +293,14 @@ async function main() {
   console.log(`\nRun by run, Jurovia/blank (runs taken in turns):`);
   console.log(`  first contentful paint    ${runRatios((r) => r.paintMs)}`);
   console.log(`  Home shown (intro aside)  ${runRatios((r) => r.homeMs)}`);
+  // Of Home's time, the part that the switch from the intro's route set costs any app.
+  const introHome = median(blankIntroRuns.map((r) => r.homeMs));
+  const ourHome = median(appRuns.map((r) => r.homeMs));
+  console.log(
+    `\nThe blank app with the same intro (a route alone for ${INTRO_MS} ms, then Home's route set):` +
+      `\n  Home shown (intro aside) ${Math.round(introHome).toLocaleString('en')} ms;` +
+      ` Jurovia/that ${(ourHome / introHome).toFixed(2)}`,
+  );
 }
 
 main().catch((error) => {
