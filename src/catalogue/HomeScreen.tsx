@@ -3,7 +3,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import {
   Image,
-  ImageBackground,
   type ImageSourcePropType,
   Linking,
   Pressable,
@@ -17,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../ui/navigation';
 import { colors, pressedStyle } from '../ui/theme';
+import { Picture, PictureBackground } from '../ui/Picture';
 import { type AppConfig, useAppConfig } from '../content/AppConfig';
 import { imageUrl } from '../content/contentApi';
 
@@ -79,7 +79,7 @@ export function HomeScreen({ navigation }: Props) {
   };
 
   return (
-    <ImageBackground
+    <PictureBackground
       source={{ uri: homePictureUrls(config)[0] }}
       resizeMode="cover"
       style={styles.background}
@@ -88,11 +88,10 @@ export function HomeScreen({ navigation }: Props) {
         contentContainerStyle={[styles.column, { paddingBottom: 20 + insets.bottom }]}
         bounces={false}
       >
-        <Image
+        <Picture
           source={{ uri: homePictureUrls(config)[1] }}
           style={styles.logo}
           resizeMode="contain"
-          accessibilityIgnoresInvertColors
         />
 
         <View style={styles.welcome}>
@@ -161,7 +160,7 @@ export function HomeScreen({ navigation }: Props) {
           </View>
         </View>
       </ScrollView>
-    </ImageBackground>
+    </PictureBackground>
   );
 }
 
@@ -209,12 +208,7 @@ function IconButton({
       hitSlop={8}
       style={({ pressed }) => pressed && pressedStyle}
     >
-      <Image
-        source={source}
-        style={{ width: size, height: size }}
-        resizeMode="contain"
-        accessibilityIgnoresInvertColors
-      />
+      <Picture source={source} style={{ width: size, height: size }} resizeMode="contain" />
     </Pressable>
   );
 }
