@@ -7,7 +7,7 @@ export type { PictureBackgroundProps, PictureProps } from './Picture';
 
 // In the browser a picture is the page's own <img>. React Native Web's image view draws one in
 // two elements, loads it again from script and draws once more when it has: on Home, with seven
-// of them, that was a third of the time from the end of the intro to Home on a slow phone.
+// of them, that was a quarter of the time from the end of the intro to Home on a slow phone.
 
 /** The address of a picture: a server one's, or a packaged one's (which the build gives one). */
 function sourceUri(source: ImageSourcePropType): string | undefined {
