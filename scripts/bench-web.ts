@@ -171,9 +171,14 @@ async function visit(browser: Browser, url: string, homeText: string): Promise<T
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  // The text is looked for without a layout (textContent), and only once it is in the page is
+  // it checked for being on show (innerText, which lays the page out): a probe that laid the
+  // page out at every change would slow the page it measures, the busier page the more.
   await page.addInitScript(`
+    const homeText = ${JSON.stringify(homeText)};
     new MutationObserver((_, observer) => {
-      if (document.body && document.body.innerText.includes(${JSON.stringify(homeText)})) {
+      const body = document.body;
+      if (body && body.textContent.includes(homeText) && body.innerText.includes(homeText)) {
         window.__homeAt = performance.now();
         observer.disconnect();
       }
