@@ -1,10 +1,8 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
 import { type ReactNode, useState } from 'react';
 
-import { appVersion } from '../content/AppConfig';
-import { createContentQueryClient, savedContentOptions } from '../content/savedContent';
-import { log } from '../ui/log';
+import { createContentQueryClient } from '../content/savedContent';
+import { savedOnDeviceOptions } from './savedOnDevice';
 
 /**
  * The server data's cache for every screen, saved on the device so that what was seen reads
@@ -13,13 +11,7 @@ import { log } from '../ui/log';
  */
 export function ContentRoot({ children }: { children: ReactNode }) {
   const [queryClient] = useState(createContentQueryClient);
-  const [persistOptions] = useState(() =>
-    savedContentOptions({
-      storage: AsyncStorage,
-      appVersion: appVersion(),
-      onUnreadable: (error) => log.error('Saved content could not be read:', error),
-    }),
-  );
+  const [persistOptions] = useState(savedOnDeviceOptions);
   return (
     <PersistQueryClientProvider client={queryClient} persistOptions={persistOptions}>
       {children}

@@ -2,7 +2,6 @@
 // the one cache they share. It is a single chunk because the bundler hoists what two on-demand
 // chunks share into a common chunk loaded with the page: the query library, the dropdown and
 // the image component would all come back into the first load.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { persistQueryClient } from '@tanstack/react-query-persist-client';
 import { type ComponentType, type ReactElement, use } from 'react';
@@ -11,24 +10,16 @@ import { DirectoryScreen } from '../catalogue/DirectoryScreen';
 import { InfosScreen } from '../catalogue/InfosScreen';
 import { LearnScreen } from '../catalogue/LearnScreen';
 import { MapScreen } from '../catalogue/MapScreen';
-import { appVersion } from '../content/AppConfig';
-import { createContentQueryClient, savedContentOptions } from '../content/savedContent';
-import { log } from '../ui/log';
+import { createContentQueryClient } from '../content/savedContent';
 import { VideoScreen } from '../videos/VideoScreen';
 import { VideosScreen } from '../videos/VideosScreen';
+import { savedOnDeviceOptions } from './savedOnDevice';
 
 const queryClient = createContentQueryClient();
 
 // The saved copy is read back once, as this chunk arrives (during the intro), and every later
 // answer is saved again, as on phones.
-const [, restored] = persistQueryClient({
-  queryClient,
-  ...savedContentOptions({
-    storage: AsyncStorage,
-    appVersion: appVersion(),
-    onUnreadable: (error) => log.error('Saved content could not be read:', error),
-  }),
-});
+const [, restored] = persistQueryClient({ queryClient, ...savedOnDeviceOptions() });
 const restoredOrNot = restored.catch(() => undefined);
 
 function withContent<P extends object>(Screen: ComponentType<P>): (props: P) => ReactElement {
