@@ -28,9 +28,11 @@ const RUNS = 5;
 const CPU_SLOWDOWN = 4;
 const INTRO_MS = 2000;
 
-// The blank app: the same navigation libraries, one screen with one line of text.
-const BLANK_INDEX = `import { registerRootComponent } from 'expo';
-import { NavigationContainer } from '@react-navigation/native';
+// The blank app's entry: the same navigation libraries, a Home of one line of text, and the
+// root given (`App`), with what it imports from React.
+function blankIndex(reactImports: string, app: string): string {
+  return `import { registerRootComponent } from 'expo';
+${reactImports}import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Text, View } from 'react-native';
 
@@ -43,7 +45,15 @@ function Home() {
     </View>
   );
 }
+${app}
+registerRootComponent(App);
+`;
+}
 
+// The blank app: one stack, one screen.
+const BLANK_INDEX = blankIndex(
+  '',
+  `
 function App() {
   return (
     <NavigationContainer>
@@ -53,30 +63,16 @@ function App() {
     </NavigationContainer>
   );
 }
-
-registerRootComponent(App);
-`;
+`,
+);
 
 // The same blank app with Jurovia's start: an intro route alone for 2000 ms from its first
 // frame, then a route set with Home in its place. What Home costs beyond it is the app's own.
-const BLANK_INTRO_INDEX = `import { registerRootComponent } from 'expo';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Text, View } from 'react-native';
-
-const Stack = createNativeStackNavigator();
-
+const BLANK_INTRO_INDEX = blankIndex(
+  "import { useEffect, useLayoutEffect, useRef, useState } from 'react';\n",
+  `
 function Intro() {
   return <View style={{ flex: 1, backgroundColor: '#181818' }} />;
-}
-
-function Home() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Blank home</Text>
-    </View>
-  );
 }
 
 function App() {
@@ -101,9 +97,8 @@ function App() {
     </NavigationContainer>
   );
 }
-
-registerRootComponent(App);
-`;
+`,
+);
 
 const BLANK_FILES: Record<string, string> = {
   'package.json': JSON.stringify({ name: 'blank-bench', private: true, main: 'index.js' }),
