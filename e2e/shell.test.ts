@@ -35,6 +35,62 @@ describe('start-up', () => {
   });
 });
 
+describe("the page's own intro", () => {
+  const pageIntro = (page: Page) => page.locator('#page-intro');
+  const box = (page: Page, selector: string) =>
+    page.evaluate(`JSON.stringify(document.querySelector('${selector}').getBoundingClientRect())`);
+
+  it("draws the logo before any script has run, where the app's intro then shows it", async () => {
+    const page = await harness().newPage();
+    let releaseScripts = () => {};
+    const scriptsHeld = new Promise<void>((resolve) => (releaseScripts = resolve));
+    await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
+      await scriptsHeld;
+      await route.continue();
+    });
+    await page.goto(harness().appUrl, { waitUntil: 'commit' });
+    const logo = pageIntro(page).getByRole('img', { name: 'Jurovia' });
+    await logo.waitFor();
+    await page.waitForFunction(`document.querySelector('#page-intro img').naturalWidth > 0`);
+    await expect(page.getByTestId('app-intro').count()).resolves.toBe(0);
+    const drawnByPage = await box(page, '#page-intro img');
+
+    releaseScripts();
+    await page.getByTestId('app-intro').waitFor();
+    await pageIntro(page).waitFor({ state: 'detached' });
+    await expect(box(page, '[data-testid="app-intro"] img')).resolves.toBe(drawnByPage);
+    await page.getByRole('button', { name: 'Map' }).click();
+    await header(page, 'Map').waitFor();
+  });
+
+  it("counts the intro's 2000 ms from when the page drew it, not from when the script came", async () => {
+    const page = await harness().newPage();
+    const start = Date.UTC(2030, 0, 1);
+    await page.clock.install({ time: start });
+    await page.clock.pauseAt(start + 1000);
+    let releaseScripts = () => {};
+    const scriptsHeld = new Promise<void>((resolve) => (releaseScripts = resolve));
+    await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
+      await scriptsHeld;
+      await route.continue();
+    });
+    await page.goto(harness().appUrl, { waitUntil: 'commit' });
+    await pageIntro(page).waitFor();
+    // The script arrives 1500 ms after the page's intro was drawn.
+    await page.clock.runFor(1500);
+    releaseScripts();
+    const logo = page.getByTestId('app-intro');
+    await logo.waitFor();
+
+    await page.clock.runFor(499);
+    await expect(logo.isVisible()).resolves.toBe(true);
+    await expect(page.getByRole('button', { name: 'Map' }).count()).resolves.toBe(0);
+    await page.clock.runFor(1);
+    await page.getByRole('button', { name: 'Map' }).waitFor();
+    await expect(pageIntro(page).count()).resolves.toBe(0);
+  });
+});
+
 describe('Home', () => {
   it.each([
     ['Map', 'button'],
@@ -82,6 +138,10 @@ describe('loading', () => {
       [],
     );
     expect(html).toMatch(/<link rel="preload" as="image" href="[^"]*intro-logo/);
+    // At the page's pixel density.
+    expect(html).toMatch(
+      /imagesrcset="[^"]*intro-logo[^"]* 1x, [^"]*@2x\.png 2x, [^"]*@3x\.png 3x"/,
+    );
 
     await page.goto(harness().appUrl);
     await page.getByTestId('app-intro').waitFor();

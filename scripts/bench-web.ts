@@ -158,6 +158,8 @@ function bytesUnder(dir: string, endings: string[]): number {
 interface Timing {
   paintMs: number;
   homeMs: number;
+  /** When the script's own first screen (Jurovia's intro) is in the page. */
+  scriptMs: number;
 }
 
 /** One cold visit at a 4× slower CPU: first contentful paint, and when `homeText` shows. */
@@ -172,6 +174,9 @@ async function visit(browser: Browser, url: string, homeText: string): Promise<T
   await page.addInitScript(`
     const homeText = ${JSON.stringify(homeText)};
     new MutationObserver((_, observer) => {
+      if (window.__scriptAt === undefined && document.querySelector('[data-testid="app-intro"]')) {
+        window.__scriptAt = performance.now();
+      }
       const body = document.body;
       if (body && body.textContent.includes(homeText) && body.innerText.includes(homeText)) {
         window.__homeAt = performance.now();
@@ -184,6 +189,7 @@ async function visit(browser: Browser, url: string, homeText: string): Promise<T
   const timing = (await page.evaluate(`({
     paintMs: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
     homeMs: window.__homeAt,
+    scriptMs: window.__scriptAt ?? NaN,
   })`)) as Timing;
   await context.close();
   return timing;
@@ -234,9 +240,9 @@ async function main() {
       // Taken in turns, so that a busy moment of the machine falls on both alike.
       blankRuns.push(await visit(browser, blank.url, 'Blank home'));
       const timing = await visit(browser, app.url, 'Welcome to');
-      appRuns.push({ paintMs: timing.paintMs, homeMs: timing.homeMs - INTRO_MS });
+      appRuns.push({ ...timing, homeMs: timing.homeMs - INTRO_MS });
       const withIntro = await visit(browser, blankIntro.url, 'Blank home');
-      blankIntroRuns.push({ paintMs: withIntro.paintMs, homeMs: withIntro.homeMs - INTRO_MS });
+      blankIntroRuns.push({ ...withIntro, homeMs: withIntro.homeMs - INTRO_MS });
     }
   } finally {
     await browser.close();
@@ -293,6 +299,15 @@ async function main() {
   console.log(`\nRun by run, Jurovia/blank (runs taken in turns):`);
   console.log(`  first contentful paint    ${runRatios((r) => r.paintMs)}`);
   console.log(`  Home shown (intro aside)  ${runRatios((r) => r.homeMs)}`);
+  // The page draws the intro before any script has run; the script's own intro takes over
+  // later. Its moment, beside the blank app's first paint, is what the script alone costs.
+  const scriptFrame = median(appRuns.map((r) => r.scriptMs));
+  const blankPaint = median(blankRuns.map((r) => r.paintMs));
+  console.log(
+    `\nThe script's own first screen (its intro, under the page's) is in the page at` +
+      ` ${Math.round(scriptFrame).toLocaleString('en')} ms; Jurovia/blank first paint` +
+      ` ${(scriptFrame / blankPaint).toFixed(2)}`,
+  );
   // Of Home's time, the part that the switch from the intro's route set costs any app.
   const introHome = median(blankIntroRuns.map((r) => r.homeMs));
   const ourHome = median(appRuns.map((r) => r.homeMs));

@@ -1,11 +1,19 @@
-// Finishes a static web export: the intro's logo is asked for with the page itself (a preload
-// in index.html), instead of after the script has run. The bundler names pictures by their
+// Finishes a static web export: the intro is drawn by the page itself, before any script has
+// run, and the script's intro takes over from it where it stands. The logo is asked for with
+// the page (a preload), at the page's pixel density. The bundler names pictures by their
 // content, so the names are looked up in the export.
 // Usage: node scripts/web-postbuild.js <export dir>
 const { readFileSync, readdirSync, writeFileSync } = require('node:fs');
 const { join, relative, sep } = require('node:path');
 
-const LOGO = /^intro-logo(@[23]x)?\.[0-9a-f]+\.png$/;
+// intro-logo.<hash>.png, with its @2x and @3x beside it.
+const LOGO = /^intro-logo\.[0-9a-f]+(@[23]x)?\.png$/;
+
+// The intro's look (src/shell/introStyles.ts, src/ui/theme.ts): the dark surface under the
+// dark header of the browser's stack (64 px), the logo centred below it at 320 × 320.
+const SURFACE = '#181818';
+const HEADER_HEIGHT = 64;
+const LOGO_SIZE = 320;
 
 function findFiles(dir, test) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -13,6 +21,14 @@ function findFiles(dir, test) {
     if (entry.isDirectory()) return findFiles(path, test);
     return test(entry.name) ? [path] : [];
   });
+}
+
+/** The page's own intro, and the moment it is first drawn, for the script to count from. */
+function pageIntro(src, srcset) {
+  return `<div id="page-intro" style="position:fixed;inset:0;z-index:1;display:flex;align-items:center;justify-content:center;padding-top:${HEADER_HEIGHT}px;overflow:hidden;background:${SURFACE}">
+      <img src="${src}" srcset="${srcset}" alt="Jurovia" width="${LOGO_SIZE}" height="${LOGO_SIZE}" fetchpriority="high" style="flex-shrink:0;object-fit:contain" />
+    </div>
+    <script>window.__pageIntroShownAt = Date.now();</script>`;
 }
 
 function finishWebBuild(dist) {
@@ -28,8 +44,15 @@ function finishWebBuild(dist) {
   const link = `<link rel="preload" as="image" href="${url(one)}" imagesrcset="${srcset}" fetchpriority="high" />`;
   const indexPath = join(dist, 'index.html');
   const html = readFileSync(indexPath, 'utf8');
-  if (html.includes('rel="preload" as="image"')) return;
-  writeFileSync(indexPath, html.replace('</title>', `</title>\n    ${link}`));
+  if (html.includes('id="page-intro"')) return;
+  const root = '<div id="root"></div>';
+  if (!html.includes(root)) throw new Error(`no ${root} in ${indexPath}`);
+  writeFileSync(
+    indexPath,
+    html
+      .replace('</title>', `</title>\n    ${link}`)
+      .replace(root, `${root}\n    ${pageIntro(url(one), srcset)}`),
+  );
 }
 
 module.exports = { finishWebBuild };

@@ -19,6 +19,7 @@ import { AlertHost } from '../ui/Alert';
 import { AppIntroScreen } from './AppIntroScreen';
 import { ErrorBoundary } from './ErrorBoundary';
 import { HomeRehearsal } from './HomeRehearsal';
+import { pageIntroShownAt } from './pageIntro';
 import { ContentRoot } from './contentRoot';
 import { createAppLinks } from './links';
 import {
@@ -94,10 +95,11 @@ export default function App() {
   const linkTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   // The intro's first frame. Its 2000 ms count from then, however late the effect below runs
-  // after it on a slow phone.
+  // after it on a slow phone. In the browser the page has drawn the intro already, before the
+  // script came: it has been on show since.
   const firstFrameAt = useRef(0);
   useLayoutEffect(() => {
-    firstFrameAt.current = Date.now();
+    firstFrameAt.current = pageIntroShownAt() ?? Date.now();
   }, []);
 
   useEffect(() => {
