@@ -134,9 +134,7 @@ describe('loading', () => {
       (match) => match[1],
     );
     expect(named).toContain('index');
-    expect(named.filter((name) => /screensBehindHome|QuizScreen|LeafletMap/.test(name!))).toEqual(
-      [],
-    );
+    expect(named.filter((name) => /screensBehindHome|LeafletMap/.test(name!))).toEqual([]);
     expect(html).toMatch(/<link rel="preload" as="image" href="[^"]*intro-logo/);
     // At the page's pixel density.
     expect(html).toMatch(
@@ -147,7 +145,7 @@ describe('loading', () => {
     await page.getByTestId('app-intro').waitFor();
     await page.getByRole('button', { name: 'Map' }).waitFor();
     // By the time Home shows, the screens behind it are in: a tap waits on no script.
-    expect(scripts).toEqual(expect.arrayContaining(['index', 'screensBehindHome', 'QuizScreen']));
+    expect(scripts).toEqual(expect.arrayContaining(['index', 'screensBehindHome']));
     expect(scripts).not.toContain('LeafletMap');
     const before = scripts.length;
     await page.getByRole('button', { name: 'Directory', exact: true }).click();

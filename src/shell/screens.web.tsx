@@ -8,7 +8,7 @@ import { colors } from '../ui/theme';
 
 type Loader = () => Promise<ComponentType<never>>;
 
-// The catalogue and the videos share one chunk with the data cache; the quiz has its own.
+// Every screen comes in one chunk, with the data cache (see screensBehindHome.tsx).
 const behindHome = () => import('./screensBehindHome').then((m) => m.screens);
 
 const loaders = {
@@ -16,7 +16,7 @@ const loaders = {
   InfosScreen: () => behindHome().then((m) => m.InfosScreen),
   LearnScreen: () => behindHome().then((m) => m.LearnScreen),
   MapScreen: () => behindHome().then((m) => m.MapScreen),
-  QuizScreen: () => import('../quiz/QuizScreen').then((m) => m.QuizScreen),
+  QuizScreen: () => behindHome().then((m) => m.QuizScreen),
   VideoScreen: () => behindHome().then((m) => m.VideoScreen),
   VideosScreen: () => behindHome().then((m) => m.VideosScreen),
 } satisfies Record<string, Loader>;

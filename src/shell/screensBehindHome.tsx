@@ -1,7 +1,8 @@
-// The browser build's on-demand part: every screen behind Home that reads server data, with
-// the one cache they share. It is a single chunk because the bundler hoists what two on-demand
-// chunks share into a common chunk loaded with the page: the query library, the dropdown and
-// the image component would all come back into the first load.
+// The browser build's on-demand part: every screen behind Home, with the one cache that the
+// catalogue and the videos share (the quiz keeps nothing). It is a single chunk because the
+// bundler hoists what two on-demand chunks share into a common chunk loaded with the page: the
+// query library, the dropdown, the image component, the failure notice and the text field
+// would all come back into the first load.
 import { QueryClientProvider } from '@tanstack/react-query';
 import { persistQueryClient } from '@tanstack/react-query-persist-client';
 import { type ComponentType, type ReactElement, use } from 'react';
@@ -10,6 +11,7 @@ import { DirectoryScreen } from '../catalogue/DirectoryScreen';
 import { InfosScreen } from '../catalogue/InfosScreen';
 import { LearnScreen } from '../catalogue/LearnScreen';
 import { MapScreen } from '../catalogue/MapScreen';
+import { QuizScreen } from '../quiz/QuizScreen';
 import { createContentQueryClient } from '../content/savedContent';
 import { VideoScreen } from '../videos/VideoScreen';
 import { VideosScreen } from '../videos/VideosScreen';
@@ -40,6 +42,7 @@ export const screens = {
   InfosScreen: withContent(InfosScreen),
   LearnScreen,
   MapScreen: withContent(MapScreen),
+  QuizScreen,
   VideoScreen,
   VideosScreen: withContent(VideosScreen),
 };
