@@ -7,24 +7,44 @@ const harness = setUpHarness();
 const header = (page: Page, title: string) =>
   page.getByRole('heading', { name: title, exact: true });
 
+// The page's clock starts at a fixed instant and stops a second later, whatever the machine's
+// date: the intro's timer then moves only when the test moves it.
+async function stopClock(page: Page) {
+  const start = Date.UTC(2030, 0, 1);
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(start + 1000);
+}
+
+/** Holds the app's entry script back until the returned function lets it through. */
+async function holdEntryScript(page: Page): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+/** The intro still shows `ms` - 1 later, and Home a millisecond after that. */
+async function expectHomeAfter(page: Page, ms: number) {
+  const logo = page.getByTestId('app-intro');
+  await page.clock.runFor(ms - 1);
+  await expect(logo.isVisible()).resolves.toBe(true);
+  await expect(page.getByRole('button', { name: 'Map' }).count()).resolves.toBe(0);
+  await page.clock.runFor(1);
+  await page.getByRole('button', { name: 'Map' }).waitFor();
+}
+
 describe('start-up', () => {
   it('shows the intro logo for 2000 ms, then Home', async () => {
     const page = await harness().newPage();
-    // The page's clock starts at a fixed instant and stops a second later, whatever the
-    // machine's date: the intro's timer then moves only when the test moves it.
-    const start = Date.UTC(2030, 0, 1);
-    await page.clock.install({ time: start });
-    await page.clock.pauseAt(start + 1000);
+    await stopClock(page);
     await page.goto(harness().appUrl);
     const logo = page.getByTestId('app-intro');
     await logo.waitFor();
 
-    await page.clock.runFor(1999);
-    await expect(logo.isVisible()).resolves.toBe(true);
-    await expect(page.getByRole('button', { name: 'Map' }).count()).resolves.toBe(0);
-
-    await page.clock.runFor(1);
-    await page.getByRole('button', { name: 'Map' }).waitFor();
+    await expectHomeAfter(page, 2000);
     await expect(logo.count()).resolves.toBe(0);
     await expect(page.getByText('Welcome to', { exact: true }).isVisible()).resolves.toBe(true);
     // Home alone: no back control.
@@ -42,12 +62,7 @@ describe("the page's own intro", () => {
 
   it("draws the logo before any script has run, where the app's intro then shows it", async () => {
     const page = await harness().newPage();
-    let releaseScripts = () => {};
-    const scriptsHeld = new Promise<void>((resolve) => (releaseScripts = resolve));
-    await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
-      await scriptsHeld;
-      await route.continue();
-    });
+    const releaseScripts = await holdEntryScript(page);
     await page.goto(harness().appUrl, { waitUntil: 'commit' });
     const logo = pageIntro(page).getByRole('img', { name: 'Jurovia' });
     await logo.waitFor();
@@ -65,28 +80,16 @@ describe("the page's own intro", () => {
 
   it("counts the intro's 2000 ms from when the page drew it, not from when the script came", async () => {
     const page = await harness().newPage();
-    const start = Date.UTC(2030, 0, 1);
-    await page.clock.install({ time: start });
-    await page.clock.pauseAt(start + 1000);
-    let releaseScripts = () => {};
-    const scriptsHeld = new Promise<void>((resolve) => (releaseScripts = resolve));
-    await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
-      await scriptsHeld;
-      await route.continue();
-    });
+    await stopClock(page);
+    const releaseScripts = await holdEntryScript(page);
     await page.goto(harness().appUrl, { waitUntil: 'commit' });
     await pageIntro(page).waitFor();
     // The script arrives 1500 ms after the page's intro was drawn.
     await page.clock.runFor(1500);
     releaseScripts();
-    const logo = page.getByTestId('app-intro');
-    await logo.waitFor();
+    await page.getByTestId('app-intro').waitFor();
 
-    await page.clock.runFor(499);
-    await expect(logo.isVisible()).resolves.toBe(true);
-    await expect(page.getByRole('button', { name: 'Map' }).count()).resolves.toBe(0);
-    await page.clock.runFor(1);
-    await page.getByRole('button', { name: 'Map' }).waitFor();
+    await expectHomeAfter(page, 500);
     await expect(pageIntro(page).count()).resolves.toBe(0);
   });
 });

@@ -28,9 +28,10 @@ export function pageIntroShownAt(): number | undefined {
 
 export function pageIntroLogo(): { src: string; srcSet?: string } | undefined {
   // The same attributes choose the same picture, which the page has loaded already.
-  const src = pageIntro()?.querySelector('img')?.getAttribute('src');
+  const logo = pageIntro()?.querySelector('img');
+  const src = logo?.getAttribute('src');
   if (!src) return undefined;
-  return { src, srcSet: pageIntro()?.querySelector('img')?.getAttribute('srcset') ?? undefined };
+  return { src, srcSet: logo?.getAttribute('srcset') ?? undefined };
 }
 
 export function dropPageIntro(): void {
