@@ -1,18 +1,6 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import type { Page } from 'playwright-core';
 
-import { openHome, setUpHarness } from './support/harness';
-
-interface SampleQuiz {
-  quizId: string;
-  questions: { question: string; options: string[]; answer: number }[];
-}
-
-const quiz = JSON.parse(
-  readFileSync(join(__dirname, '..', 'server', 'data', 'quiz.json'), 'utf8'),
-) as SampleQuiz;
+import { openHome, sampleQuiz as quiz, setUpHarness } from './support/harness';
 
 const harness = setUpHarness();
 

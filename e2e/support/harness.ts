@@ -121,6 +121,16 @@ export async function startHarness(): Promise<Harness> {
   };
 }
 
+/** The sample server's quiz, as it ships. */
+export interface SampleQuiz {
+  quizId: string;
+  questions: { question: string; options: string[]; answer: number }[];
+}
+
+export const sampleQuiz = JSON.parse(
+  readFileSync(join(ROOT, 'server', 'data', 'quiz.json'), 'utf8'),
+) as SampleQuiz;
+
 /** Opens the app and waits for the intro to give way to Home. */
 export async function openHome(harness: Harness, page: Page): Promise<void> {
   await page.goto(harness.appUrl);

@@ -105,8 +105,10 @@ describe('the quiz, as the app reads it', () => {
     await postQuizResult(server, { nickname: 'Ann', email, score: 42, quizId });
     expect(await getCompletion(server, email, quizId!)).toBe(true);
     expect(await getUserScore(server, email)).toBe(42);
-    // A second try is refused; the server's JSON answer still reads as JSON.
-    await postQuizResult(server, { nickname: 'Ann', email, score: 99, quizId });
+    // A second try is refused with 409, which the app reads as "already recorded".
+    await expect(
+      postQuizResult(server, { nickname: 'Ann', email, score: 99, quizId }),
+    ).rejects.toMatchObject({ name: 'RequestError', status: 409 });
     expect(await getUserScore(server, email)).toBe(42);
 
     const top = await getTop5(server);

@@ -117,12 +117,8 @@ describe('Directory', () => {
     expect(picture.props).toMatchObject({ accessible: false, accessibilityLabel: '' });
   });
 
-  it.each<[string, FakeReply]>([
-    ['an empty list', { json: [] }],
-    ['an object', { json: { error: 'none' } }],
-    ['null', { json: null }],
-  ])('shows the empty text for %s', async (_name, reply) => {
-    installFakeServer().on('/api/dinos/letter/a', reply);
+  it('shows the empty text for an empty list', async () => {
+    installFakeServer().on('/api/dinos/letter/a', { json: [] });
     renderScreen('Directory', DirectoryScreen);
     await settle();
     expect(screen.getByText('No dinosaurs found for this letter.')).toBeOnTheScreen();
@@ -159,6 +155,8 @@ describe('Directory', () => {
     ['no network', { networkError: true }],
     ['an error status', { status: 503, json: [] }],
     ['a body that is not JSON', { text: '<html>' }],
+    ['an object', { json: { error: 'none' } }],
+    ['null', { json: null }],
   ])(
     'shows the failure, not the empty text, when the first request meets %s',
     async (_n, reply) => {

@@ -100,12 +100,12 @@ describe('the map', () => {
     expect(stackRoutes().at(-1)).toEqual({ name: 'Infos', params: { id: 't' } });
   });
 
-  it('shows no markers when the opening request answers no list', async () => {
-    installFakeServer().on('/api/cat/dinosaurs', { json: { error: 'no' } });
+  it('takes an answer that is no list for a failure, not for an empty map', async () => {
+    installFakeServer().on('/api/cat/dinosaurs', { status: 503, json: { error: 'maintenance' } });
     renderScreen('Map', MapScreen);
     await flush();
     expect(markerTitles()).toEqual([]);
-    expect(screen.queryByText('The server could not be reached.')).toBeNull();
+    expect(screen.getByText('The server could not be reached.')).toBeOnTheScreen();
   });
 
   it('says the server could not be reached when the opening request fails, and asks again once on "Try again"', async () => {
@@ -121,16 +121,24 @@ describe('the map', () => {
     expect(markerTitles()).toEqual(['Tyrannosaurus']);
   });
 
-  it('marks the saved creatures at once, and says so when their refresh fails', async () => {
-    const queryClient = createContentQueryClient();
-    queryClient.setQueryData(contentKeys.category('dinosaurs'), DINOSAURS);
-    installFakeServer();
-    renderScreen('Map', MapScreen, { queryClient });
-    expect(markerTitles()).toEqual(['Tyrannosaurus']);
-    await flush();
-    expect(markerTitles()).toEqual(['Tyrannosaurus']);
-    expect(screen.getByTestId('saved-copy')).toBeOnTheScreen();
-  });
+  it.each<[string, FakeReply]>([
+    ['no network', { networkError: true }],
+    ['an error answer', { status: 503, json: { error: 'maintenance' } }],
+    ['a body that is no list', { status: 500, json: 'down' }],
+  ])(
+    'marks the saved creatures at once, and keeps them, saying so, when their refresh meets %s',
+    async (_name, reply) => {
+      const queryClient = createContentQueryClient();
+      queryClient.setQueryData(contentKeys.category('dinosaurs'), DINOSAURS);
+      installFakeServer().on('/api/cat/dinosaurs', reply);
+      renderScreen('Map', MapScreen, { queryClient });
+      expect(markerTitles()).toEqual(['Tyrannosaurus']);
+      await flush();
+      expect(markerTitles()).toEqual(['Tyrannosaurus']);
+      expect(screen.getByTestId('saved-copy')).toBeOnTheScreen();
+      expect(queryClient.getQueryData(contentKeys.category('dinosaurs'))).toEqual(DINOSAURS);
+    },
+  );
 
   it('marks only the category picked last, whatever order the answers come in', async () => {
     const opening = deferred<FakeReply>();
@@ -278,13 +286,13 @@ describe('the search panel', () => {
     expect(screen.getByRole('button', { name: 'Archelon' })).toBeOnTheScreen();
   });
 
-  it('shows no rows for an answer that is not a list', async () => {
+  it('shows a failure, not "no rows", for an answer that is not a list', async () => {
     setUp({ error: 'busy' });
     renderScreen('Map', MapScreen);
     fireEvent.changeText(screen.getByLabelText('Search'), 'a');
     await advance(1000);
     expect(screen.queryAllByRole('button', { name: /saurus$/ })).toEqual([]);
-    expect(screen.queryByText('The server could not be reached.')).toBeNull();
+    expect(screen.getByText('The server could not be reached.')).toBeOnTheScreen();
   });
 
   it('opens "Info" from a result row, named by the name it shows', async () => {

@@ -2,7 +2,7 @@
 // field of the wrong type can reach a screen.
 import type { AppConfig } from './AppConfig';
 import { percentEncode } from './fields';
-import { RequestError, httpRequest, parseJson } from './http';
+import { RequestError, httpRequest, originOf, parseJson } from './http';
 import { type JsonRecord, isRecord, readText } from './records';
 
 export const PAGE_SIZE = 50;
@@ -112,6 +112,8 @@ export async function getChannelPage(
     url: channelSearchUrl(settings, pageToken),
     what: WHAT,
     signal,
+    // The query carries the API key: it goes to the video API's own origin alone.
+    origin: originOf(settings.youtubeApiBaseUrl) ?? '',
   });
   if (answer.status < 200 || answer.status > 299) {
     throw new RequestError(`${WHAT} answered status ${answer.status}`, answer.status);

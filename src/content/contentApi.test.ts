@@ -23,6 +23,7 @@ const server: ContentServer = {
   apiAuthToken: 'Abc123Abc123Abc123Ab',
 };
 const AUTH = { auth: 'Abc123Abc123Abc123Ab' };
+const SUBMISSION = { nickname: 'a', email: 'b', score: 0, quizId: null };
 
 describe('wire form of every request', () => {
   it.each<[string, () => Promise<unknown>, string, string, Record<string, string>, unknown]>([
@@ -142,9 +143,18 @@ describe('status and JSON rules', () => {
     ['getDino', () => getDino(server, 'x'), '/api/dinos/x'],
     ['getDinosByLetter', () => getDinosByLetter(server, 'A'), '/api/dinos/letter/A'],
     ['postPushToken', () => postPushToken(server, 't'), '/api/saveToken'],
+    ['postQuizResult', () => postQuizResult(server, SUBMISSION), '/quiz/submit'],
   ])('%s fails on a status outside 200–299', async (_name, call, path) => {
     installFakeServer().on(path, { status: 503, json: { _id: 'x' } });
     await expect(call()).rejects.toMatchObject({ name: 'RequestError', status: 503 });
+  });
+
+  it('fails a submission with no status when the server cannot be reached', async () => {
+    installFakeServer();
+    await expect(postQuizResult(server, SUBMISSION)).rejects.toMatchObject({
+      name: 'RequestError',
+      status: undefined,
+    });
   });
 
   it('reads a creature answered 404 as no creature, not as a failure', async () => {
@@ -160,18 +170,16 @@ describe('status and JSON rules', () => {
     await expect(call()).resolves.toBeTruthy();
   });
 
-  it('reads a token registration answer not at all, so a non-JSON body is fine', async () => {
-    installFakeServer().on('/api/saveToken', { status: 201, text: 'saved' });
-    await expect(postPushToken(server, 't')).resolves.toBeUndefined();
+  it.each([
+    ['a token registration', () => postPushToken(server, 't'), '/api/saveToken'],
+    ['a submission', () => postQuizResult(server, SUBMISSION), '/quiz/submit'],
+  ])('reads %s answer not at all, so a non-JSON body is fine', async (_name, call, path) => {
+    installFakeServer().on(path, { status: 201, text: '<html>saved</html>' });
+    await expect(call()).resolves.toBeUndefined();
   });
 
   it.each([
     ['a category', () => getDinosByCategory(server, 'all'), '/api/cat/all'],
-    [
-      'the submission',
-      () => postQuizResult(server, { nickname: 'a', email: 'b', score: 0, quizId: null }),
-      '/quiz/submit',
-    ],
     ['the questions', () => getQuizQuestions(server), '/getquiz'],
   ])('%s fails on a body that is not JSON', async (_name, call, path) => {
     installFakeServer().on(path, { status: 200, text: '<html>oops</html>' });
@@ -188,7 +196,7 @@ describe('status and JSON rules', () => {
 });
 
 describe('reading the answers', () => {
-  it('reads a list of creatures, and null for an answer that is not a list', async () => {
+  it('reads a list of creatures, an empty list as no creatures', async () => {
     const fake = installFakeServer();
     fake.on('/api/cat/all', {
       json: [{ _id: 'x1', name: 'Iguanodon', locationx: '51.0 N', charts: 'no' }],
@@ -196,15 +204,25 @@ describe('reading the answers', () => {
     expect(await getDinosByCategory(server, 'all')).toEqual([
       expect.objectContaining({ _id: 'x1', name: 'Iguanodon', locationx: '51.0 N', charts: [] }),
     ]);
-    fake.on('/api/cat/all', { json: { error: 'nope' } });
-    expect(await getDinosByCategory(server, 'all')).toBeNull();
-    fake.on('/api/dino', { json: null });
-    expect(await searchDinosByName(server, 'x')).toBeNull();
+    fake.on('/api/dino', { json: [] });
+    expect(await searchDinosByName(server, 'x')).toEqual([]);
   });
 
-  it('keeps a letter answer as it came for the log, with no records when not a list', async () => {
-    installFakeServer().on('/api/dinos/letter/a', { json: { message: 'none' } });
-    expect(await getDinosByLetter(server, 'a')).toEqual({ body: { message: 'none' }, dinos: [] });
+  // An error page ({"error": "maintenance"} with a 503) must never read as "no creatures".
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['a category', () => getDinosByCategory(server, 'all'), '/api/cat/all'],
+    ['a search', () => searchDinosByName(server, 'x'), '/api/dino'],
+    ['a letter', () => getDinosByLetter(server, 'a'), '/api/dinos/letter/a'],
+  ])('fails a request for %s answered with anything but a list', async (_name, call, path) => {
+    const fake = installFakeServer();
+    for (const reply of [
+      { status: 503, json: { error: 'maintenance' } },
+      { json: { message: 'none' } },
+      { json: null },
+    ]) {
+      fake.on(path, reply);
+      await expect(call()).rejects.toBeInstanceOf(ContentRequestError);
+    }
   });
 
   it.each([null, [], 5])('reads a creature answer of %p as no creature', async (json) => {

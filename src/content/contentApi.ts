@@ -1,7 +1,7 @@
 // Every request the app sends to the content server. Each function takes plain values,
 // returns what the screens read, and throws a ContentRequestError when the request fails.
 import type { AppConfig } from './AppConfig';
-import { RequestError, httpRequest, parseJson } from './http';
+import { RequestError, httpRequest, originOf, parseJson } from './http';
 import { isTrue, percentEncode } from './fields';
 import {
   type Dino,
@@ -67,8 +67,10 @@ async function send(
   }: RequestOptions = {},
 ): Promise<unknown> {
   const headers: Record<string, string> = {};
-  // The access token goes to the catalogue's "/api/" paths and to nothing else.
-  if (pathAndQuery.startsWith('/api/')) headers.auth = server.apiAuthToken;
+  // The access token goes to the catalogue's "/api/" paths and to nothing else, and only to
+  // the server's own origin: such a request follows no redirect.
+  const withToken = pathAndQuery.startsWith('/api/');
+  if (withToken) headers.auth = server.apiAuthToken;
   if (jsonContentType) headers['Content-Type'] = 'application/json';
   // Queries can hold the player's e-mail or a push token: errors name the path alone.
   const what = `${method} ${pathAndQuery.split('?')[0]}`;
@@ -80,6 +82,7 @@ async function send(
     body: body === undefined ? undefined : JSON.stringify(body),
     signal,
     readBody,
+    ...(withToken && { origin: originOf(server.serverBaseUrl) ?? '' }),
   });
   if (checkStatus && (answer.status < 200 || answer.status > 299)) {
     throw new RequestError(`${what} answered status ${answer.status}`, answer.status);
@@ -109,22 +112,39 @@ export async function postPushToken(server: ContentServer, token: string): Promi
   });
 }
 
-/** The creatures of a category; null when the answer is not a list. */
+/**
+ * A list of creatures, or a failed request when the answer is not a list: an error body
+ * ({"error": "maintenance"}) must never read as "no creatures" and replace what was shown.
+ */
+function dinoListOf(body: unknown, what: string): Dino[] {
+  const dinos = readDinoList(body);
+  if (dinos === null) throw shapeError(what, 'a list');
+  return dinos;
+}
+
+/** The creatures of a category. */
 export async function getDinosByCategory(
   server: ContentServer,
   category: string,
   signal?: AbortSignal,
-): Promise<Dino[] | null> {
-  return readDinoList(await send(server, `/api/cat/${percentEncode(category)}`, { signal }));
+): Promise<Dino[]> {
+  const body = await send(server, `/api/cat/${percentEncode(category)}`, { signal });
+  return dinoListOf(body, 'GET /api/cat');
 }
 
-/** The creatures whose names match a text; null when the answer is not a list. */
+/** The creatures whose names match a text. */
 export async function searchDinosByName(
   server: ContentServer,
   text: string,
   signal?: AbortSignal,
-): Promise<Dino[] | null> {
-  return readDinoList(await send(server, `/api/dino?s=${percentEncode(text)}`, { signal }));
+): Promise<Dino[]> {
+  const body = await send(server, `/api/dino?s=${percentEncode(text)}`, { signal });
+  return dinoListOf(body, 'GET /api/dino');
+}
+
+/** A creature answer read as a creature, or null when it holds no record. */
+export function readDinoAnswer(body: unknown): Dino | null {
+  return isRecord(body) ? readDino(body) : null;
 }
 
 /** One creature; null when the answer holds no record (null, a list, a bare value). */
@@ -138,7 +158,7 @@ export async function getDino(
       checkStatus: true,
       signal,
     });
-    return isRecord(body) ? readDino(body) : null;
+    return readDinoAnswer(body);
   } catch (error) {
     // The server's word that it has no such creature is an answer, not a failure.
     if (error instanceof RequestError && error.status === 404) return null;
@@ -149,8 +169,14 @@ export async function getDino(
 export interface LetterAnswer {
   /** The answer as it came, for the log. */
   body: unknown;
-  /** Its records; an answer that is not a list holds none. */
+  /** Its records. */
   dinos: Dino[];
+}
+
+/** A letter's answer, or null when it is not a list of creatures. */
+export function readLetterAnswer(body: unknown): LetterAnswer | null {
+  const dinos = readDinoList(body);
+  return dinos === null ? null : { body, dinos };
 }
 
 export async function getDinosByLetter(
@@ -162,7 +188,7 @@ export async function getDinosByLetter(
     checkStatus: true,
     signal,
   });
-  return { body, dinos: readDinoList(body) ?? [] };
+  return { body, dinos: dinoListOf(body, 'GET /api/dinos/letter') };
 }
 
 // ---- quiz: no header of the app's own ----
@@ -232,7 +258,11 @@ export async function getCompletion(
   return isTrue(fieldOf(body, 'GET /quiz/check-completion', 'completed'));
 }
 
-/** Submits a run's result; the answer must be JSON, its content is not used. */
+/**
+ * Submits a run's result. Only the status counts: a status outside 200–299 fails with it
+ * (the caller tells "already recorded" from "turned down"), and the body is not read, so
+ * a 2xx with any body is a recorded score.
+ */
 export async function postQuizResult(server: ContentServer, result: QuizResult): Promise<void> {
   // The server reads the keys in this order, with the quiz id in its own JSON type.
   const body = {
@@ -241,5 +271,11 @@ export async function postQuizResult(server: ContentServer, result: QuizResult):
     score: result.score,
     quizId: result.quizId,
   };
-  await send(server, '/quiz/submit', { method: 'POST', body, jsonContentType: true });
+  await send(server, '/quiz/submit', {
+    method: 'POST',
+    body,
+    jsonContentType: true,
+    checkStatus: true,
+    readBody: false,
+  });
 }

@@ -41,6 +41,31 @@ export interface HttpRequest {
   signal?: AbortSignal;
   /** Whether the body is read; when not, the answer's text is empty. */
   readBody?: boolean;
+  /**
+   * For a request that carries a secret: the only origin it may be answered from. Redirects
+   * are refused (where the platform lets the app refuse them), and an answer whose final
+   * address lies elsewhere is a failed request, so nothing from another host is shown.
+   */
+  origin?: string;
+}
+
+// Scheme and authority: the part of an absolute URL before its path.
+const SCHEME_AND_AUTHORITY = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i;
+const DEFAULT_PORTS: Record<string, string> = { http: ':80', https: ':443' };
+
+/**
+ * The origin of an absolute URL (scheme and host in lower case, the port when not the
+ * scheme's default), or null when it has none. The platform's URL class is not whole on
+ * every phone, so this reads the text itself.
+ */
+export function originOf(url: string): string | null {
+  const match = SCHEME_AND_AUTHORITY.exec(url);
+  if (!match) return null;
+  const scheme = match[1]!.toLowerCase();
+  const authority = match[2]!.toLowerCase();
+  const host = authority.slice(authority.lastIndexOf('@') + 1);
+  const defaultPort = DEFAULT_PORTS[scheme];
+  return `${scheme}://${defaultPort && host.endsWith(defaultPort) ? host.slice(0, -defaultPort.length) : host}`;
 }
 
 /**
@@ -56,6 +81,7 @@ export function httpRequest({
   body,
   signal,
   readBody = true,
+  origin,
 }: HttpRequest): Promise<HttpAnswer> {
   if (signal?.aborted) return Promise.reject(abortError());
   const controller = new AbortController();
@@ -83,9 +109,20 @@ export function httpRequest({
     (async () => {
       let response: Response;
       try {
-        response = await fetch(url, { method, headers, body, signal: controller.signal });
+        response = await fetch(url, {
+          method,
+          headers,
+          body,
+          signal: controller.signal,
+          ...(origin !== undefined && { redirect: 'error' as const }),
+        });
       } catch (error) {
         throw new RequestError(`${what} could not reach the server: ${String(error)}`);
+      }
+      // A platform that followed a redirect itself still names where the answer came from
+      // (an answer that names nowhere was not redirected).
+      if (origin !== undefined && response.url && originOf(response.url) !== origin) {
+        throw new RequestError(`${what} was answered from another server`, response.status);
       }
       if (!readBody) return { status: response.status, text: '' };
       try {

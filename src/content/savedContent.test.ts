@@ -10,6 +10,7 @@ import {
   SAVED_CONTENT_KEY,
   SAVED_MAX_AGE_MS,
   type SavedContentStorage,
+  type SavedEntryReader,
   readSaved,
   savedContentOptions,
   savedForm,
@@ -90,21 +91,89 @@ describe('the saved form of the cache', () => {
 });
 
 describe('reading saved text back', () => {
+  const asSaved: SavedEntryReader = (_key, data) => data;
+  const options = (readEntry = asSaved) => ({
+    readEntry,
+    onDropped: jest.fn(),
+    onUnreadable: jest.fn(),
+    now: NOW,
+  });
+
   it.each([
     ['text that is not JSON', '{"timestamp":'],
     ['JSON of another shape', '{"queries":[]}'],
-    ['queries without keys', JSON.stringify(client([{ state: {} } as unknown as SavedQuery]))],
     ['null', 'null'],
   ])('reads %s as nothing saved, and reports it', (_name, text) => {
-    const onUnreadable = jest.fn();
-    expect(readSaved(text, onUnreadable).clientState.queries).toEqual([]);
-    expect(onUnreadable).toHaveBeenCalledTimes(1);
+    const reading = options();
+    expect(readSaved(text, reading).clientState.queries).toEqual([]);
+    expect(reading.onUnreadable).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops the entries that do not read, naming each by its key, and keeps the rest', () => {
+    const readEntry = jest.fn((key: readonly unknown[], data: unknown) =>
+      key[1] === 'bad' ? undefined : data,
+    );
+    const reading = options(readEntry);
+    const text = JSON.stringify(
+      client([
+        saved('good', { name: 'Rex' }, NOW),
+        saved('bad', { name: { x: 1 } }, NOW),
+        { state: {} } as unknown as SavedQuery,
+        saved('undated', 1, 'yesterday' as unknown as number),
+      ]),
+    );
+    const read = readSaved(text, reading);
+    expect(keysOf(read)).toEqual(['good']);
+    expect(reading.onDropped).toHaveBeenCalledTimes(1);
+    expect(reading.onDropped).toHaveBeenCalledWith(['content', 'bad']);
+    expect(reading.onUnreadable).not.toHaveBeenCalled();
+  });
+
+  it('takes nothing but the answer and its date from an entry', () => {
+    const poisoned = saved('rex', 'Rex', NOW - DAY, {
+      status: 'error',
+      fetchStatus: 'fetching',
+      isInvalidated: 'yes',
+      queryHash: 'another',
+    });
+    const [query] = readSaved(JSON.stringify(client([poisoned])), options()).clientState.queries;
+    expect(query).toMatchObject({
+      queryHash: '["content","rex"]',
+      state: { data: 'Rex', dataUpdatedAt: NOW - DAY, status: 'success', fetchStatus: 'idle' },
+    });
+    expect(query?.state.isInvalidated).toBe(false);
+  });
+
+  it.each([
+    ['an hour ahead of the clock', NOW + 3_600_000, NOW - 3_600_000],
+    ['six days ahead', NOW + 6 * DAY, NOW - 6 * DAY],
+    ['eight days ahead', NOW + 8 * DAY, undefined],
+  ])(
+    'counts an entry dated %s as that old, in the past (past a week: gone)',
+    (_name, updatedAt, readAt) => {
+      const text = JSON.stringify(client([saved('rex', 'Rex', updatedAt)]));
+      const [query] = readSaved(text, options()).clientState.queries;
+      expect(query?.state.dataUpdatedAt).toBe(readAt);
+    },
+  );
+
+  it('never saves an answer again with a date ahead of the clock', () => {
+    const [query] = savedForm(client([saved('rex', 'Rex', NOW + DAY)]), NOW, 1e6).clientState
+      .queries;
+    expect(query?.state.dataUpdatedAt).toBe(NOW - DAY);
+    expect(keysOf(savedForm(client([saved('rex', 'Rex', NOW + 8 * DAY)]), NOW, 1e6))).toEqual([]);
   });
 });
 
 describe('keeping the cache across a restart', () => {
+  const reading = () => ({
+    readEntry: (_key: readonly unknown[], data: unknown) => data,
+    onDropped: jest.fn(),
+    onUnreadable: jest.fn(),
+  });
+
   async function saveSession(storage: SavedContentStorage, appVersion: string) {
-    const options = savedContentOptions({ storage, appVersion, onUnreadable: jest.fn() });
+    const options = savedContentOptions({ storage, appVersion, ...reading() });
     const queryClient = new QueryClient();
     queryClient.setQueryDefaults(['content'], { meta: KEEP });
     queryClient.setQueryData(['content', 'letter', 'a'], ['Allosaurus']);
@@ -114,7 +183,7 @@ describe('keeping the cache across a restart', () => {
 
   async function restore(storage: SavedContentStorage, appVersion: string) {
     const onUnreadable = jest.fn();
-    const options = savedContentOptions({ storage, appVersion, onUnreadable });
+    const options = savedContentOptions({ storage, appVersion, ...reading(), onUnreadable });
     const queryClient = new QueryClient();
     await persistQueryClientRestore({ queryClient, ...options });
     return { queryClient, onUnreadable };

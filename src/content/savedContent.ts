@@ -2,7 +2,7 @@
 // Only content marked for keeping is written (creature lists, creatures, video pages), never
 // the quiz's completion, score or leaderboard, which must always come from the server.
 import type { Query } from '@tanstack/react-query';
-import { QueryClient } from '@tanstack/react-query';
+import { QueryClient, hashKey } from '@tanstack/react-query';
 import type {
   PersistQueryClientOptions,
   PersistedClient,
@@ -56,16 +56,48 @@ function shouldKeep(query: Query): boolean {
 type DehydratedQuery = PersistedClient['clientState']['queries'][number];
 
 /**
+ * When an answer dated `updatedAt` counts as saved. An answer dated ahead of the clock (saved
+ * on a phone whose clock was ahead) is as old as the time between, but in the past: it is
+ * stale, so it is asked for again, and it ages from there like any other.
+ */
+export function savedDate(updatedAt: number, now: number): number {
+  return updatedAt > now ? now - (updatedAt - now) : updatedAt;
+}
+
+function isYoungEnough(updatedAt: number, now: number): boolean {
+  return Number.isFinite(updatedAt) && now - savedDate(updatedAt, now) <= SAVED_MAX_AGE_MS;
+}
+
+// A saved answer's state holds nothing but the answer and its date: no failure, no request
+// under way, whatever the saved text said.
+function answerState(data: unknown, updatedAt: number, now: number): DehydratedQuery['state'] {
+  return {
+    data,
+    dataUpdatedAt: savedDate(updatedAt, now),
+    dataUpdateCount: 1,
+    error: null,
+    errorUpdatedAt: 0,
+    errorUpdateCount: 0,
+    fetchFailureCount: 0,
+    fetchFailureReason: null,
+    fetchMeta: null,
+    isInvalidated: false,
+    status: 'success',
+    fetchStatus: 'idle',
+  };
+}
+
+/**
  * The saved form of a client: only answers younger than the age limit, as answers (a failed
  * refresh does not make a saved copy a failure), newest first until the size limit.
  */
 export function savedForm(client: PersistedClient, now: number, maxChars: number): PersistedClient {
   const fresh = client.clientState.queries
     .filter((query) => query.state.data !== undefined)
-    .filter((query) => now - query.state.dataUpdatedAt <= SAVED_MAX_AGE_MS)
+    .filter((query) => isYoungEnough(query.state.dataUpdatedAt, now))
     .map((query): DehydratedQuery => ({
       ...query,
-      state: { ...query.state, status: 'success', error: null, fetchStatus: 'idle' },
+      state: answerState(query.state.data, query.state.dataUpdatedAt, now),
       promise: undefined,
     }))
     .sort((a, b) => b.state.dataUpdatedAt - a.state.dataUpdatedAt);
@@ -80,23 +112,14 @@ export function savedForm(client: PersistedClient, now: number, maxChars: number
   return { ...client, clientState: { queries: kept, mutations: [] } };
 }
 
-function isPersistedClient(value: unknown): value is PersistedClient {
+function isSavedCache(
+  value: unknown,
+): value is { timestamp: number; buster: string; clientState: { queries: unknown[] } } {
   if (typeof value !== 'object' || value === null) return false;
   const { timestamp, buster, clientState } = value as Record<string, unknown>;
   if (typeof timestamp !== 'number' || typeof buster !== 'string') return false;
   if (typeof clientState !== 'object' || clientState === null) return false;
-  const { queries } = clientState as Record<string, unknown>;
-  return (
-    Array.isArray(queries) &&
-    queries.every(
-      (query) =>
-        typeof query === 'object' &&
-        query !== null &&
-        Array.isArray((query as { queryKey?: unknown }).queryKey) &&
-        typeof (query as { state?: unknown }).state === 'object' &&
-        (query as { state?: unknown }).state !== null,
-    )
-  );
+  return Array.isArray((clientState as Record<string, unknown>).queries);
 }
 
 // Read back as nothing saved: too old and from no version, so it is dropped, not shown.
@@ -106,16 +129,70 @@ const NOTHING_SAVED: PersistedClient = {
   clientState: { queries: [], mutations: [] },
 };
 
-/** Reads saved text; unreadable text (not JSON, or not a saved cache) reads as nothing saved. */
-export function readSaved(text: string, onUnreadable: (error: unknown) => void): PersistedClient {
+/** Reads one saved answer of a kind; undefined when it does not read. */
+export type SavedEntryReader = (queryKey: readonly unknown[], data: unknown) => unknown;
+
+export interface ReadSavedOptions {
+  /** Reads each entry as its kind's answers are read. */
+  readEntry: SavedEntryReader;
+  /** Told the key of each entry dropped because it does not read. */
+  onDropped: (queryKey: readonly unknown[]) => void;
+  onUnreadable: (error: unknown) => void;
+  now: number;
+}
+
+// One saved entry, rebuilt from what reads in it; null when it does not read.
+function readEntryOf(
+  value: unknown,
+  { readEntry, onDropped, now }: ReadSavedOptions,
+): DehydratedQuery | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const { queryKey, state, queryType } = value as Record<string, unknown>;
+  if (!Array.isArray(queryKey)) return null;
+  const { data, dataUpdatedAt } = (typeof state === 'object' && state !== null ? state : {}) as {
+    data?: unknown;
+    dataUpdatedAt?: unknown;
+  };
+  // Too old to show, or dated by no clock: dropped quietly, as an old answer always is.
+  if (typeof dataUpdatedAt !== 'number' || !isYoungEnough(dataUpdatedAt, now)) return null;
+  const read = data === undefined ? undefined : readEntry(queryKey, data);
+  if (read === undefined) {
+    onDropped(queryKey);
+    return null;
+  }
+  return {
+    queryKey,
+    queryHash: hashKey(queryKey),
+    dehydratedAt: now,
+    meta: KEEP,
+    // A paged query says so; nothing else of the saved text is taken on trust.
+    ...(queryType === 'infinite' && { queryType }),
+    state: answerState(read, dataUpdatedAt, now),
+  };
+}
+
+/**
+ * Reads saved text; unreadable text (not JSON, or not a saved cache) reads as nothing saved.
+ * Each entry is read as a live answer of its kind would be; one that does not read is dropped
+ * (and named by its key), so that its screen asks the server instead of failing to draw.
+ */
+export function readSaved(text: string, options: ReadSavedOptions): PersistedClient {
+  let value: unknown;
   try {
-    const value: unknown = JSON.parse(text);
-    if (!isPersistedClient(value)) throw new Error('the saved content is not a saved cache');
-    return value;
+    value = JSON.parse(text);
+    if (!isSavedCache(value)) throw new Error('the saved content is not a saved cache');
   } catch (error) {
-    onUnreadable(error);
+    options.onUnreadable(error);
     return NOTHING_SAVED;
   }
+  const queries = value.clientState.queries
+    .map((query) => readEntryOf(query, options))
+    .filter((query): query is DehydratedQuery => query !== null);
+  return {
+    timestamp: value.timestamp,
+    buster: value.buster,
+    clientState: { queries, mutations: [] },
+  };
 }
 
 export interface SavedContentStorage {
@@ -128,7 +205,10 @@ export interface SavedContentOptions {
   storage: SavedContentStorage;
   /** The app's version: content saved by another version is dropped. */
   appVersion: string;
+  /** Reads each saved entry as its kind's answers are read. */
+  readEntry: SavedEntryReader;
   onUnreadable: (error: unknown) => void;
+  onDropped: (queryKey: readonly unknown[]) => void;
   now?: () => number;
   maxChars?: number;
 }
@@ -137,7 +217,9 @@ export interface SavedContentOptions {
 export function savedContentOptions({
   storage,
   appVersion,
+  readEntry,
   onUnreadable,
+  onDropped,
   now = Date.now,
   maxChars = SAVED_MAX_CHARS,
 }: SavedContentOptions): Omit<PersistQueryClientOptions, 'queryClient'> {
@@ -155,7 +237,7 @@ export function savedContentOptions({
     storage: guardedStorage,
     key: SAVED_CONTENT_KEY,
     serialize: (client) => JSON.stringify(savedForm(client, now(), maxChars)),
-    deserialize: (text) => readSaved(text, onUnreadable),
+    deserialize: (text) => readSaved(text, { readEntry, onDropped, onUnreadable, now: now() }),
   });
   return {
     persister,

@@ -9,6 +9,8 @@ export interface CompletedViewProps {
   leaderboardLoading: boolean;
   userScore: number | null;
   playerNickname: string;
+  /** The player's score is still kept on the device, on its way to the server. */
+  scoreSending?: boolean;
 }
 
 /** A quiz the player has already taken: the leaderboard, the player's own row, a thank-you. */
@@ -17,6 +19,7 @@ export function CompletedView({
   leaderboardLoading,
   userScore,
   playerNickname,
+  scoreSending = false,
 }: CompletedViewProps) {
   return (
     <View style={styles.completed}>
@@ -50,6 +53,7 @@ export function CompletedView({
           </View>
         )
       )}
+      {scoreSending && <Text style={styles.sending}>Your score is being sent.</Text>}
       <Text style={styles.thanks}>
         {"Thank you for contributing!\nYou've already participated in this quiz."}
       </Text>
@@ -100,5 +104,6 @@ const styles = StyleSheet.create({
   ownRow: { marginTop: 20 },
   boardCell: { color: colors.text, fontFamily: fonts.medium, fontSize: 16, textAlign: 'center' },
   ownCell: { fontWeight: 'bold' },
+  sending: { color: colors.text, fontFamily: fonts.medium, fontSize: 16, textAlign: 'center' },
   thanks: { color: colors.attention, textAlign: 'center', fontSize: 16 },
 });

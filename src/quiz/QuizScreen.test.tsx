@@ -581,6 +581,90 @@ describe('a run', () => {
   });
 });
 
+describe('a score the server did not take', () => {
+  const BEING_SENT = 'Your score is being sent.';
+  const submissions = (fake: FakeServer) =>
+    fake.requests.filter((r) => r.path === '/quiz/submit').map((r) => r.body);
+  const reopen = async () => {
+    act(() => navigationRef.navigate('Quiz'));
+    await advance();
+  };
+
+  it.each<[string, FakeHandler]>([
+    ['answered 503', { status: 503 }],
+    ['unreachable', { networkError: true }],
+    ['silent past the deadline', never],
+  ])(
+    'when %s, goes again once at the next opening, which shows the quiz as taken',
+    async (_name, failure) => {
+      const fake = await startRun({
+        '/getquiz': { json: [QUESTIONS[0]] },
+        '/quiz/top5': { json: [{ nickname: 'p1', score: 90 }] },
+        'POST /quiz/submit': failure,
+      });
+      fireEvent.press(screen.getByRole('button', { name: 'a' }));
+      await advance(2000);
+      await advance(REQUEST_DEADLINE_MS);
+      expect(alert).toHaveBeenCalledWith('Quiz Finished', 'Your score: 10', expect.anything());
+      expect(routeNames()).toEqual(['Home']);
+
+      const resent = deferred<FakeReply>();
+      fake.on('POST /quiz/submit', () => resent.promise);
+      await reopen();
+      const [first] = submissions(fake);
+      expect(submissions(fake)).toEqual([first, first]);
+      expect(screen.getByTestId('leaderboard')).toBeOnTheScreen();
+      expect(screen.getByText(BEING_SENT)).toBeOnTheScreen();
+      expect(screen.getByText(/You've already participated/)).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Start Quiz' })).toBeNull();
+
+      await act(async () => resent.resolve({ status: 200 }));
+      await advance(REQUEST_DEADLINE_MS);
+      expect(screen.queryByText(BEING_SENT)).toBeNull();
+      expect(screen.getByText(/You've already participated/)).toBeOnTheScreen();
+      expect(submissions(fake)).toHaveLength(2);
+    },
+  );
+
+  it('counts a score still on its way as taken when the quiz is reopened, sending it once', async () => {
+    const answer = deferred<FakeReply>();
+    const fake = await startRun({
+      '/getquiz': { json: [QUESTIONS[0]] },
+      'POST /quiz/submit': () => answer.promise,
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'a' }));
+    await advance(2000);
+    act(() => navigationRef.goBack());
+    await reopen();
+    expect(screen.getByText(BEING_SENT)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Start Quiz' })).toBeNull();
+
+    await act(async () => answer.resolve({ status: 200 }));
+    await advance();
+    expect(screen.queryByText(BEING_SENT)).toBeNull();
+    expect(submissions(fake)).toHaveLength(1);
+    expect(routeNames()).toEqual(['Home', 'Quiz']);
+  });
+
+  it.each<[string, object, string | number]>([
+    ['another player', { email: 'bob@mail.test' }, 'quiz-7'],
+    ['another quiz', { quizId: 'quiz-6' }, 'quiz-7'],
+    ['the quiz id in another JSON type', { quizId: 7 }, '7'],
+  ])('lets the player start with a score kept for %s', async (_name, kept, quizId) => {
+    await storeDetails();
+    const entry = { id: 'k1', nickname: 'Ann', email: 'ann@mail.test', score: 5, quizId: 'quiz-7' };
+    await AsyncStorage.setItem('jurovia.pendingScores', JSON.stringify([{ ...entry, ...kept }]));
+    const fake = quizServer({
+      '/quiz/getQuizId': { json: { quizId } },
+      'POST /quiz/submit': { status: 503 },
+    });
+    await openQuiz();
+    expect(submissions(fake)).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Start Quiz' })).toBeOnTheScreen();
+    expect(screen.queryByText(BEING_SENT)).toBeNull();
+  });
+});
+
 describe('the question view on a 360 × 640 phone', () => {
   const sample = JSON.parse(
     readFileSync(join(__dirname, '..', '..', 'server', 'data', 'quiz.json'), 'utf8'),

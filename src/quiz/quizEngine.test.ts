@@ -123,7 +123,16 @@ describe('starting', () => {
     ['a missing nickname', 'askUserInfo', [{ type: 'nicknameTyped', nickname: '' }]],
     ['a published quiz with questions', 'start', []],
     ['an empty question list', 'unavailable', [{ type: 'quizDataFailed' }]],
-    ['a completed quiz', 'unavailable', [{ type: 'completionLoaded', completed: true }]],
+    [
+      'a completed quiz',
+      'unavailable',
+      [{ type: 'completionLoaded', completed: true, kept: false }],
+    ],
+    [
+      'a score still kept on the device',
+      'unavailable',
+      [{ type: 'completionLoaded', completed: false, kept: true }],
+    ],
   ])('with %s leads to %s', (_name, outcome, actions) => {
     const state = play(ready([q('A')]), ...actions);
     expect(startOutcome(state)).toBe(outcome);

@@ -31,6 +31,8 @@ export interface QuizState {
   quizIdPending: boolean;
   checkingCompletion: boolean;
   alreadyCompleted: boolean;
+  /** The player's score for this quiz is kept on the device, not yet taken by the server. */
+  scoreSending: boolean;
   /** The questions (with their publish status) or the quiz id could not be read this round. */
   loadFailed: boolean;
   /**
@@ -68,6 +70,7 @@ export const initialQuizState: QuizState = {
   quizIdPending: false,
   checkingCompletion: false,
   alreadyCompleted: false,
+  scoreSending: false,
   loadFailed: false,
   retrying: false,
   leaderboard: [],
@@ -103,7 +106,9 @@ export type QuizAction =
   | { type: 'quizIdFailed' }
   | { type: 'quizIdSettled' }
   | { type: 'completionRequested' }
-  | { type: 'completionLoaded'; completed: boolean }
+  /** `kept`: a score of the player's for this quiz is still on its way to the server. */
+  | { type: 'completionLoaded'; completed: boolean; kept: boolean }
+  | { type: 'keptScoreChecked'; kept: boolean }
   | { type: 'completionSettled' }
   | { type: 'leaderboardLoaded'; leaderboard: LeaderboardEntry[] }
   | { type: 'userScoreLoaded'; score: number | null }
@@ -212,7 +217,16 @@ export function quizReducer(state: QuizState, action: QuizAction): QuizState {
     case 'completionRequested':
       return { ...state, checkingCompletion: true };
     case 'completionLoaded':
-      return { ...state, alreadyCompleted: action.completed };
+      // A kept score is a run taken: the server only has not heard of it yet.
+      return {
+        ...state,
+        alreadyCompleted: action.completed || action.kept,
+        scoreSending: action.kept,
+      };
+    case 'keptScoreChecked':
+      // The line goes once the score is no longer kept; the quiz stays taken until the next
+      // opening asks the server again.
+      return { ...state, scoreSending: state.scoreSending && action.kept };
     case 'completionSettled':
       return settle({ ...state, checkingCompletion: false });
     case 'leaderboardLoaded':

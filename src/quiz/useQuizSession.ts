@@ -16,7 +16,6 @@ import {
   getQuizQuestions,
   getTop5,
   getUserScore,
-  postQuizResult,
 } from '../content/contentApi';
 import type { LeaderboardEntry, QuizQuestion } from '../content/records';
 import {
@@ -27,6 +26,12 @@ import {
   quizReducer,
   startOutcome,
 } from './quizEngine';
+import {
+  hasPendingScore,
+  onPendingScoresChange,
+  resendPendingScores,
+  submitQuizResult,
+} from './scoreOutbox';
 
 /** One round of loads: its signal, and its completions that run only while it is current. */
 interface Round {
@@ -53,6 +58,8 @@ export interface QuizBoard {
   leaderboardLoading: boolean;
   userScore: number | null;
   playerNickname: string;
+  /** The player's score is kept on the device until the server takes it. */
+  scoreSending: boolean;
 }
 
 /** The question on screen during a run, and how its options are marked. */
@@ -147,16 +154,26 @@ export function useQuizSession(navigation: QuizNavigation): QuizSession {
   };
 
   const checkQuizCompletion = (email: string, quizId: QuizId, round: Round) => {
-    const { signal, live } = round;
+    const { signal, current, live } = round;
     dispatch({ type: 'completionRequested' });
-    getCompletion(config, email, quizId, signal)
-      .then(
-        live((completed: boolean) => {
-          dispatch({ type: 'completionLoaded', completed });
-          if (completed) fetchLeaderboard(round);
-        }),
-        // Not knowing is no reason to keep the player out: the quiz can still be started.
-        live((error: unknown) => log.error('Failed to check quiz completion:', error)),
+    const answered = getCompletion(config, email, quizId, signal).then(
+      (completed: boolean) => completed,
+      (error: unknown) => {
+        if (current()) log.error('Failed to check quiz completion:', error);
+        return null;
+      },
+    );
+    // Asked once the server has answered, so that a resend settled meanwhile counts.
+    answered
+      .then((completed) =>
+        hasPendingScore(email, quizId).then(
+          live((kept: boolean) => {
+            // Not knowing is no reason to keep the player out, unless a score is kept.
+            if (completed === null && !kept) return;
+            dispatch({ type: 'completionLoaded', completed: completed === true, kept });
+            if (completed || kept) fetchLeaderboard(round);
+          }),
+        ),
       )
       .finally(live(() => dispatch({ type: 'completionSettled' })));
   };
@@ -272,8 +289,20 @@ export function useQuizSession(navigation: QuizNavigation): QuizSession {
   const openScreen = useEffectEvent(() => {
     loadingCheck('', false, false);
     checkUserInfo();
+    void resendPendingScores(config);
   });
   useEffect(() => openScreen(), []);
+
+  // A kept score the server has now answered for: the completed view drops its line.
+  const keptScoreSettled = useEffectEvent(() => {
+    const { scoreSending, playerEmail, quizId } = stateRef.current;
+    if (!scoreSending || quizId === null) return;
+    void hasPendingScore(playerEmail, quizId).then(
+      whenOpen((kept: boolean) => dispatch({ type: 'keptScoreChecked', kept })),
+    );
+  });
+  useEffect(() => onPendingScoresChange(() => keptScoreSettled()), []);
+
   // Closing the screen calls off every read still under way (the submission is no read).
   useEffect(() => () => roundRef.current?.abort(), []);
 
@@ -304,19 +333,18 @@ export function useQuizSession(navigation: QuizNavigation): QuizSession {
   }, [feedback]);
 
   // The run is over, once: the alert, the submission, then back to where the quiz was opened.
+  // A submission the server did not take stays on the device and goes again later.
   const finishQuiz = useEffectEvent((finalScore: number) => {
     const { playerNickname, playerEmail, quizId } = stateRef.current;
     showAlert('Quiz Finished', `Your score: ${finalScore}`);
-    postQuizResult(config, {
+    void submitQuizResult(config, {
       nickname: playerNickname,
       email: playerEmail,
       score: finalScore,
       quizId,
-    })
-      .catch((error: unknown) => log.error('Failed to record score:', error))
-      .finally(() => {
-        if (mounted.current) navigation.goBack();
-      });
+    }).finally(() => {
+      if (mounted.current) navigation.goBack();
+    });
   });
   useEffect(() => {
     if (state.finalScore !== null) finishQuiz(state.finalScore);
@@ -338,6 +366,7 @@ export function useQuizSession(navigation: QuizNavigation): QuizSession {
       leaderboardLoading: state.leaderboardLoading,
       userScore: state.userScore,
       playerNickname: state.playerNickname,
+      scoreSending: state.scoreSending,
     },
     turn:
       state.quizStarted && question

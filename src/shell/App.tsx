@@ -31,6 +31,7 @@ import {
   VideoScreen,
   VideosScreen,
   prefetchScreens,
+  resendPendingScores,
 } from './screens';
 import { installFocusRing } from '../ui/focusRing';
 import { addNotificationListeners, registerForPushNotificationsAsync } from './push';
@@ -122,6 +123,8 @@ export default function App() {
       () => {
         links.endIntro();
         setShowIntro(false);
+        // A score kept from an earlier run goes out now, with the screens' code at hand.
+        void resendPendingScores(config);
       },
       Math.max(0, INTRO_DURATION_MS - sinceFirstFrame),
     );
@@ -146,45 +149,53 @@ export default function App() {
     <AppConfigContext.Provider value={config}>
       <ContentRoot>
         <SafeAreaProvider initialMetrics={initialMetrics}>
-          <NavigationContainer
-            ref={navigationRef}
-            linking={links.linking}
-            onStateChange={openHeldLink}
-            documentTitle={documentTitle}
-          >
-            {/* A screen that fails to draw takes only itself down, not the app. */}
-            <ErrorBoundary>
-              <Stack.Navigator screenOptions={screenOptions}>
-                {showIntro ? (
-                  <Stack.Screen name="AppItro" options={untitled}>
-                    {({ navigation }) => (
-                      <>
-                        <AppIntroScreen onShown={startBackgroundLoads} />
-                        {/* The browser's first Home is quicker for a rehearsal out of sight. */}
-                        {Platform.OS === 'web' && <HomeRehearsal navigation={navigation} />}
-                      </>
-                    )}
-                  </Stack.Screen>
-                ) : (
-                  <>
-                    <Stack.Screen name="Home" component={HomeScreen} options={untitled} />
-                    <Stack.Screen name="Map" component={MapScreen} />
-                    <Stack.Screen name="Infos" component={InfosScreen} />
-                    <Stack.Screen name="Directory" component={DirectoryScreen} />
-                    <Stack.Screen name="Learn" component={LearnScreen} />
-                    <Stack.Screen name="Videos" component={VideosScreen} />
-                    <Stack.Screen name="Video" component={VideoScreen} />
-                    <Stack.Screen
-                      name="Info"
-                      component={InfosScreen}
-                      options={{ title: 'Information' }}
-                    />
-                    <Stack.Screen name="Quiz" component={QuizScreen} options={{ title: 'Quiz' }} />
-                  </>
-                )}
-              </Stack.Navigator>
-            </ErrorBoundary>
-          </NavigationContainer>
+          {/* What throws in the container itself (its first history update, say) takes the
+              navigator down, not the whole app into a blank page. */}
+          <ErrorBoundary>
+            <NavigationContainer
+              ref={navigationRef}
+              linking={links.linking}
+              onStateChange={openHeldLink}
+              documentTitle={documentTitle}
+            >
+              {/* A screen that fails to draw takes only itself down, not the app. */}
+              <ErrorBoundary>
+                <Stack.Navigator screenOptions={screenOptions}>
+                  {showIntro ? (
+                    <Stack.Screen name="AppItro" options={untitled}>
+                      {({ navigation }) => (
+                        <>
+                          <AppIntroScreen onShown={startBackgroundLoads} />
+                          {/* The browser's first Home is quicker for a rehearsal out of sight. */}
+                          {Platform.OS === 'web' && <HomeRehearsal navigation={navigation} />}
+                        </>
+                      )}
+                    </Stack.Screen>
+                  ) : (
+                    <>
+                      <Stack.Screen name="Home" component={HomeScreen} options={untitled} />
+                      <Stack.Screen name="Map" component={MapScreen} />
+                      <Stack.Screen name="Infos" component={InfosScreen} />
+                      <Stack.Screen name="Directory" component={DirectoryScreen} />
+                      <Stack.Screen name="Learn" component={LearnScreen} />
+                      <Stack.Screen name="Videos" component={VideosScreen} />
+                      <Stack.Screen name="Video" component={VideoScreen} />
+                      <Stack.Screen
+                        name="Info"
+                        component={InfosScreen}
+                        options={{ title: 'Information' }}
+                      />
+                      <Stack.Screen
+                        name="Quiz"
+                        component={QuizScreen}
+                        options={{ title: 'Quiz' }}
+                      />
+                    </>
+                  )}
+                </Stack.Navigator>
+              </ErrorBoundary>
+            </NavigationContainer>
+          </ErrorBoundary>
           <AlertHost />
         </SafeAreaProvider>
       </ContentRoot>

@@ -19,11 +19,31 @@ jest.mock('../catalogue/LearnScreen', () => {
   };
 });
 
+// The navigation container, able to fail once as it first commits (as the browser's history
+// does when handed an address of another origin).
+const mockContainer = { failure: null as Error | null };
+jest.mock('@react-navigation/native', () => {
+  const actual = jest.requireActual<typeof import('@react-navigation/native')>(
+    '@react-navigation/native',
+  );
+  const { createElement, useEffect } = jest.requireActual<typeof import('react')>('react');
+  function NavigationContainer(props: Parameters<typeof actual.NavigationContainer>[0]) {
+    useEffect(() => {
+      const failure = mockContainer.failure;
+      mockContainer.failure = null;
+      if (failure) throw failure;
+    }, []);
+    return createElement(actual.NavigationContainer, props);
+  }
+  return { ...actual, NavigationContainer };
+});
+
 let error: jest.SpyInstance;
 
 beforeEach(() => {
   jest.useFakeTimers();
   mockLearn.broken = false;
+  mockContainer.failure = null;
   installFakeServer();
   // React reports a caught render error itself too; the calls are kept for the assertions.
   error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -73,5 +93,20 @@ describe('a screen that fails to draw', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Learn' }));
     expect(stackRoutes().map((route) => route.name)).toEqual(['Home', 'Learn']);
     expect(screen.getByText('What is a dinosaur?')).toBeOnTheScreen();
+  });
+});
+
+describe('the navigator itself failing as the app starts', () => {
+  it('shows the calm screen, not a blank page, and "Back to Home" brings the app back', async () => {
+    const failure = new Error('SecurityError: history refused the address');
+    mockContainer.failure = failure;
+    render(<App />);
+    expect(screen.getByText('Something went wrong on this screen.')).toBeOnTheScreen();
+    expect(error).toHaveBeenCalledWith('Render error:', failure);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Back to Home' }));
+    await advance(2000);
+    expect(screen.getByRole('button', { name: 'Map' })).toBeOnTheScreen();
+    expect(stackRoutes().map((route) => route.name)).toEqual(['Home']);
   });
 });

@@ -1,4 +1,4 @@
-import { pathFromState, stateFromPath } from './links';
+import { appPath, createAppLinks, pathFromState, stateFromPath } from './links';
 
 const above = (name: string, params?: object) => ({
   index: 1,
@@ -46,4 +46,35 @@ describe('addresses and the screens they open', () => {
   it('ignores a query and a fragment', () => {
     expect(stateFromPath('/directory?utm=x#top')).toMatchObject(above('Directory'));
   });
+});
+
+describe('addresses that are not paths of ours', () => {
+  it.each<[string, string]>([
+    ['//x', '/'],
+    ['//directory', '/'],
+    ['//creature/rex', '/'],
+    ['/\\evil/x', '/'],
+    ['\\\\evil/x', '/'],
+    ['/\t/evil/x', '/'],
+    [' //evil/x', '/'],
+    ['/creature//rex', '/creature/rex'],
+    ['/creature\\rex', '/creature/rex'],
+    ['/directory?next=//x', '/directory?next=//x'],
+    ['/creature/a%2F%2Fb', '/creature/a%2F%2Fb'],
+    ['creature/rex', 'creature/rex'],
+  ])('reads %j as %j', (address, path) => {
+    expect(appPath(address)).toBe(path);
+  });
+
+  it.each(['//x', '//creature/rex', '/\\evil/x'])(
+    'opens Home for %j, and never hands it back as an address, held or not',
+    (address) => {
+      expect(stateFromPath(address)).toEqual({ index: 0, routes: [{ name: 'Home' }] });
+      const links = createAppLinks('');
+      const intro = links.linking.getStateFromPath!(address, links.linking.config);
+      expect(links.linking.getPathFromState!(intro as never, links.linking.config)).toBe('/');
+      links.endIntro();
+      expect(links.takeHeldTarget()).toBeNull();
+    },
+  );
 });

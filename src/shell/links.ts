@@ -37,12 +37,31 @@ function isLinkedRoute(name: string): name is LinkedRoute {
   return Object.prototype.hasOwnProperty.call(LINK_PATHS, name) && name !== 'AppItro';
 }
 
+// What the browser's URL reader takes out of an address before reading it, or trims off it.
+const DROPPED_CHARACTERS = /[\t\n\r]/g;
+const TRIMMED_ENDS = /^[\u0000-\u0020]+|[\u0000-\u0020]+$/g;
+
+/**
+ * An address as a path of this app, or "/" (Home) when it cannot be one. Backslashes read as
+ * slashes and runs of slashes as one, as a browser and a server would take them. A path that
+ * begins with two of them ("//x", "/\x") names another host to the browser's history, which
+ * refuses to record it: no screen of ours has such an address.
+ */
+export function appPath(address: string): string {
+  const text = address.replace(DROPPED_CHARACTERS, '').replace(TRIMMED_ENDS, '');
+  const cut = text.search(/[?#]/);
+  const path = (cut === -1 ? text : text.slice(0, cut)).replace(/\\/g, '/');
+  if (path.startsWith('//')) return '/';
+  return path.replace(/\/{2,}/g, '/') + (cut === -1 ? '' : text.slice(cut));
+}
+
 /**
  * The stack an address opens: the screen above Home, so that Back leads Home; an unknown
  * address, or one whose parameter is missing, opens Home. Parameters arrive decoded, as
  * untrusted text: the requests encode them, the player checks a video id.
  */
-export function stateFromPath(path: string): LinkState {
+export function stateFromPath(address: string): LinkState {
+  const path = appPath(address);
   // The usual start, at the root, needs no matching against every path (slow on a slow phone).
   if (path === '' || path === '/') return HOME_ONLY;
   const found = stateFromConfig(path, LINK_CONFIG);
@@ -93,7 +112,8 @@ export function createAppLinks(linkHost: string): AppLinks {
       config: LINK_CONFIG,
       getStateFromPath: (path) => {
         if (!holding) return stateFromPath(path);
-        heldPath = path;
+        // The address bar keeps the held path meanwhile: it must be one of ours.
+        heldPath = appPath(path);
         return INTRO_ONLY;
       },
       getPathFromState: (state) => {

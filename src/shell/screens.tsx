@@ -7,6 +7,8 @@ export { MapScreen } from '../catalogue/MapScreen';
 export { QuizScreen } from '../quiz/QuizScreen';
 export { VideoScreen } from '../videos/VideoScreen';
 export { VideosScreen } from '../videos/VideosScreen';
+// Scores that could not be sent before go out again as the app starts.
+export { resendPendingScores } from '../quiz/scoreOutbox';
 
 /** Phones have every screen at hand already. */
 export function prefetchScreens(): void {}

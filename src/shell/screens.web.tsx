@@ -4,6 +4,7 @@
 import { type ComponentType, Suspense, lazy } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import type { ContentServer } from '../content/contentApi';
 import { colors } from '../ui/theme';
 
 type Loader = () => Promise<ComponentType<never>>;
@@ -49,6 +50,17 @@ export const MapScreen = onDemand(loaders.MapScreen);
 export const QuizScreen = onDemand(loaders.QuizScreen);
 export const VideoScreen = onDemand(loaders.VideoScreen);
 export const VideosScreen = onDemand(loaders.VideosScreen);
+
+/**
+ * Scores that could not be sent before go out again as the app starts. The quiz's code comes
+ * with the screens' chunk, which the intro has fetched already.
+ */
+export function resendPendingScores(server: ContentServer): Promise<void> {
+  return import('./screensBehindHome').then(
+    (m) => m.resendPendingScores(server),
+    () => undefined,
+  );
+}
 
 let prefetched = false;
 

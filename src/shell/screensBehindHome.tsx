@@ -17,6 +17,8 @@ import { VideoScreen } from '../videos/VideoScreen';
 import { VideosScreen } from '../videos/VideosScreen';
 import { savedOnDeviceOptions } from './savedOnDevice';
 
+export { resendPendingScores } from '../quiz/scoreOutbox';
+
 const queryClient = createContentQueryClient();
 
 // The saved copy is read back once, as this chunk arrives (during the intro), and every later

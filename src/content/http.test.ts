@@ -1,0 +1,63 @@
+import { getChannelPage } from './channelApi';
+import { getDino, getQuizId } from './contentApi';
+import { originOf } from './http';
+
+describe('the origin of an address', () => {
+  it.each<[string, string | null]>([
+    ['https://Content.Example/api/x?y=1', 'https://content.example'],
+    ['https://content.example:443/', 'https://content.example'],
+    ['http://127.0.0.1:80', 'http://127.0.0.1'],
+    ['http://127.0.0.1:4000/api', 'http://127.0.0.1:4000'],
+    ['https://content.example:4430', 'https://content.example:4430'],
+    ['https://user:pw@content.example/x', 'https://content.example'],
+    ['https://content.example.evil.test/', 'https://content.example.evil.test'],
+    ['/api/dinos/x', null],
+    ['//evil.test/x', null],
+  ])('of %s is %p', (url, origin) => {
+    expect(originOf(url)).toBe(origin);
+  });
+});
+
+describe('a request that carries a secret', () => {
+  const server = { serverBaseUrl: 'https://content.test', apiAuthToken: 'Abc123Abc123Abc123Ab' };
+  const videos = {
+    youtubeApiBaseUrl: 'https://videos.test',
+    youtubeApiKey: 'key',
+    youtubeChannelId: 'UC1',
+  };
+  const rex = { _id: 'rex', name: 'Tyrannosaurus' };
+
+  // A phone's platform follows redirects itself; the answer still names where it came from.
+  function answerFrom(url: string, json: unknown) {
+    const fetchMock = jest.fn(async (_input: unknown, _init?: RequestInit) => ({
+      status: 200,
+      ok: true,
+      url,
+      text: async () => JSON.stringify(json),
+    }));
+    global.fetch = fetchMock as unknown as typeof fetch;
+    return fetchMock;
+  }
+
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['a creature', () => getDino(server, 'rex'), 'https://evil.test/api/dinos/rex'],
+    ['a creature, over plain http', () => getDino(server, 'rex'), 'http://content.test/x'],
+    ['a creature, on another port', () => getDino(server, 'rex'), 'https://content.test:8443/'],
+    ['a video page', () => getChannelPage(videos, ''), 'https://evil.test/youtube/v3/search'],
+  ])('refuses %s answered from another origin', async (_name, call, finalUrl) => {
+    const fetchMock = answerFrom(finalUrl, { ...rex, items: [] });
+    await expect(call()).rejects.toMatchObject({ name: 'RequestError' });
+    expect(fetchMock.mock.calls[0]?.[1]).toMatchObject({ redirect: 'error' });
+  });
+
+  it('reads an answer from its own origin, however the address is spelled', async () => {
+    answerFrom('https://CONTENT.test:443/api/dinos/rex', rex);
+    await expect(getDino(server, 'rex')).resolves.toMatchObject(rex);
+  });
+
+  it('leaves the requests that carry no secret to follow redirects', async () => {
+    const fetchMock = answerFrom('https://elsewhere.test/quiz/getQuizId', { quizId: 'q1' });
+    await expect(getQuizId(server)).resolves.toBe('q1');
+    expect(fetchMock.mock.calls[0]?.[1]).not.toHaveProperty('redirect');
+  });
+});
