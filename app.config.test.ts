@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 
 import buildConfig, { readBuildSettings } from './app.config';
-import { APP_SCHEME } from './src/content/appLinks';
+import { sampleWebSettings } from './scripts/sampleSettings';
+import { APP_SCHEME, creatureLink } from './src/content/appLinks';
 
 const VALID = {
   JUROVIA_SERVER_BASE_URL: 'https://content.example',
@@ -92,6 +93,16 @@ describe('links into the phone apps', () => {
     expect(config.ios?.associatedDomains).toBeUndefined();
     expect(config.android?.intentFilters).toBeUndefined();
     expect(readBuildSettings(VALID).appConfig.shareBaseUrl).toBe('');
+  });
+
+  it('shares a creature from the one-command start as a link to the web app it serves', () => {
+    const settings = sampleWebSettings(
+      'http://127.0.0.1:4000',
+      'abcdefghij0123456789',
+      'http://localhost:8081',
+    ) as Record<string, string>;
+    const { shareBaseUrl } = readBuildSettings(settings).appConfig;
+    expect(creatureLink(shareBaseUrl, 'rex')).toBe('http://localhost:8081/creature/rex');
   });
 
   it('claims the link host for universal links and verified app links', () => {

@@ -58,12 +58,18 @@ describe('addresses in the browser', () => {
     async (back) => {
       const creature = await openAllosaurus(await harness().newPage());
       const page = await harness().newPage();
+      const warnings: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'warning') warnings.push(message.text());
+      });
       await page.goto(harness().appUrl + creature);
       await page.getByTestId('app-intro').waitFor();
       expect(pathOf(page)).toBe(creature);
       await allosaurusFacts(page).waitFor();
       await expect(header(page, 'Infos').isVisible()).resolves.toBe(true);
       expect(pathOf(page)).toBe(creature);
+      // Opening the held address asks the navigator in its current form, with no warning.
+      expect(warnings.filter((text) => text.includes("to 'navigate' is deprecated"))).toEqual([]);
 
       if (back === 'header') await page.getByRole('link', { name: /back$/i }).click();
       else await page.goBack();

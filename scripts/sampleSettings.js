@@ -28,4 +28,12 @@ function sampleAppSettings(serverUrl, token) {
   };
 }
 
-module.exports = { freshToken, sampleAppSettings };
+/**
+ * The settings of the web app that `npm start` serves at `webUrl`: a creature's shared link
+ * opens the same web app, not the phone app's own scheme, which no browser opens.
+ */
+function sampleWebSettings(serverUrl, token, webUrl) {
+  return { ...sampleAppSettings(serverUrl, token), JUROVIA_SHARE_BASE_URL: webUrl };
+}
+
+module.exports = { freshToken, sampleAppSettings, sampleWebSettings };

@@ -4,12 +4,13 @@ const { spawn } = require('node:child_process');
 const net = require('node:net');
 const path = require('node:path');
 
-const { freshToken, sampleAppSettings } = require('./sampleSettings');
+const { freshToken, sampleWebSettings } = require('./sampleSettings');
 
 const root = path.join(__dirname, '..');
 const serverPort = Number(process.env.JUROVIA_SAMPLE_PORT ?? 4000);
 const webPort = 8081;
 const serverUrl = `http://127.0.0.1:${serverPort}`;
+const webUrl = `http://localhost:${webPort}`;
 
 function portIsFree(port) {
   return new Promise((resolve) => {
@@ -60,11 +61,11 @@ async function main() {
   run(
     process.execPath,
     [require.resolve('expo/bin/cli'), 'start', '--clear', '--web', '--port', String(webPort)],
-    { ...sampleAppSettings(serverUrl, token), EXPO_OFFLINE: '1' },
+    { ...sampleWebSettings(serverUrl, token, webUrl), EXPO_OFFLINE: '1' },
   );
 
   console.log(`\nSample content server: ${serverUrl}`);
-  console.log(`The app in the browser:  http://localhost:${webPort}\n`);
+  console.log(`The app in the browser:  ${webUrl}\n`);
 }
 
 main();

@@ -298,3 +298,19 @@ describe('the zoom of a phone map', () => {
     ).toEqual({ west: 160, south: 0, east: 190, north: 20 });
   });
 });
+
+describe('the keys the map keeps its markers by', () => {
+  it('name one creature or one group each, at every zoom', () => {
+    const index = groupMarkers([...crowd(400, 10, 20), ...spread(400, 400)]);
+    const named = new Map<string, string>();
+    for (const zoom of ZOOMS) {
+      for (const place of index.placesIn(WHOLE_WORLD, zoom)) {
+        const what =
+          place.kind === 'group' ? `group ${place.groupId}` : `creature ${place.marker.key}`;
+        expect(named.get(place.key) ?? what).toBe(what);
+        named.set(place.key, what);
+      }
+    }
+    expect([...named.values()].some((what) => what.startsWith('group'))).toBe(true);
+  });
+});

@@ -73,6 +73,11 @@ describe('links', () => {
       { label: 'B', url: 'u2' },
       { label: 'C', url: undefined },
     ]);
+    // An even number of pieces is whole pairs, with no empty link after them.
+    expect(linkPairs(['A', 'u1', 'B', 'u2'])).toEqual([
+      { label: 'A', url: 'u1' },
+      { label: 'B', url: 'u2' },
+    ]);
     expect(linkPairs(['Wiki', 'https://w.test', ''])).toEqual([
       { label: 'Wiki', url: 'https://w.test' },
       { label: '', url: undefined },

@@ -13,6 +13,7 @@ describe('the origin of an address', () => {
     ['https://content.example.evil.test/', 'https://content.example.evil.test'],
     ['/api/dinos/x', null],
     ['//evil.test/x', null],
+    ['/go?to=https://evil.test/x', null],
   ])('of %s is %p', (url, origin) => {
     expect(originOf(url)).toBe(origin);
   });

@@ -141,7 +141,9 @@ export default function App() {
   const openHeldLink = () => {
     const target = links.takeHeldTarget();
     if (target) {
-      linkTimer.current = setTimeout(() => navigationRef.dispatch(CommonActions.navigate(target)));
+      linkTimer.current = setTimeout(() =>
+        navigationRef.dispatch(CommonActions.navigate(target.name, target.params)),
+      );
     }
   };
 

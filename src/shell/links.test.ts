@@ -1,4 +1,4 @@
-import { appPath, createAppLinks, pathFromState, stateFromPath } from './links';
+import { appPath, createAppLinks, linkPrefixes, pathFromState, stateFromPath } from './links';
 
 const above = (name: string, params?: object) => ({
   index: 1,
@@ -77,4 +77,29 @@ describe('addresses that are not paths of ours', () => {
       expect(links.takeHeldTarget()).toBeNull();
     },
   );
+});
+
+describe('links into the phone apps', () => {
+  it.each<[string, string[]]>([
+    ['', ['jurovia://']],
+    ['jurovia.example', ['jurovia://', 'https://jurovia.example']],
+  ])('with the link host %j come from %j', (host, prefixes) => {
+    expect(linkPrefixes(host)).toEqual(prefixes);
+    expect(createAppLinks(host).linking.prefixes).toEqual(prefixes);
+  });
+
+  it('keeps the held address in the address bar during the intro, then follows the stack', () => {
+    const links = createAppLinks('jurovia.example');
+    const { getStateFromPath, getPathFromState, config } = links.linking;
+    const intro = getStateFromPath!('/creature/rex', config);
+    expect(intro).toEqual({ index: 0, routes: [{ name: 'AppItro' }] });
+    expect(getPathFromState!(intro as never, config)).toBe('/creature/rex');
+
+    links.endIntro();
+    expect(links.takeHeldTarget()).toEqual({ name: 'Infos', params: { id: 'rex' } });
+    expect(links.takeHeldTarget()).toBeNull();
+    const stack = { index: 1, routes: [{ name: 'Home' }, { name: 'Directory' }] };
+    expect(getPathFromState!(stack as never, config)).toBe('/directory');
+    expect(getStateFromPath!('/map', config)).toMatchObject({ routes: [{}, { name: 'Map' }] });
+  });
 });
