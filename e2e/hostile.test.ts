@@ -89,17 +89,18 @@ describe('saved content read back', () => {
     await page.getByRole('button', { name: /^Allosaurus,/ }).waitFor();
     await eventually(() => asked('/api/dinos/letter/a').length === letterAsked + 1);
 
-    // What is saved again is the server's answer, dated by the clock.
-    await page.waitForFunction(
-      (key) =>
-        (JSON.parse(localStorage.getItem(key) ?? 'null') as SavedCache).clientState.queries.every(
-          (entry) => entry.state.dataUpdatedAt <= Date.now(),
-        ),
-      SAVED,
-    );
-    const saved = await readSaved(page);
-    const creature = saved?.clientState.queries.find((entry) => isKey(entry, 'content', 'dino'));
-    expect(creature?.state.data).toMatchObject({ name: 'Allosaurus' });
+    // What is saved again is the server's answer, dated by the clock (saving lags a moment).
+    await page.waitForFunction((key) => {
+      const saved = JSON.parse(localStorage.getItem(key) ?? 'null') as SavedCache | null;
+      const queries = saved?.clientState.queries ?? [];
+      const dino = queries.find((entry) => entry.queryKey[1] === 'dino');
+      const letter = queries.find((entry) => entry.queryKey[1] === 'letter');
+      return (
+        (dino?.state.data as { name?: unknown } | undefined)?.name === 'Allosaurus' &&
+        Array.isArray((letter?.state.data as { dinos?: unknown } | undefined)?.dinos) &&
+        queries.every((entry) => entry.state.dataUpdatedAt <= Date.now())
+      );
+    }, SAVED);
   });
 
   it('keeps the saved markers, marked as a saved copy, when the map is answered with an error', async () => {
