@@ -7,21 +7,39 @@ const harness = setUpHarness();
 const searches = () => harness().serverLog.filter((line) => line === 'GET /youtube/v3/search 200');
 const rows = (page: Page) => page.getByTestId('video-list').getByRole('button');
 
-/** Scrolls the list as a user would, well past its end. */
-async function scrollToEnd(page: Page) {
-  await page.mouse.move(200, 400);
-  await page.mouse.wheel(0, 50000);
+/** The height of the list's content as drawn. */
+const listHeight = (page: Page) =>
+  page.getByTestId('video-list').evaluate((list) => list.scrollHeight);
+
+/** Waits for the list to stop drawing rows: its height the same 300 ms apart. */
+async function drawn(page: Page) {
+  let before: number;
+  let height = await listHeight(page);
+  do {
+    before = height;
+    await page.waitForTimeout(300);
+    height = await listHeight(page);
+  } while (height !== before);
 }
 
-/** Scrolls to the end again and again until the list has asked for `count` pages in all. */
-async function scrollUntilPages(page: Page, count: number) {
-  const end = Date.now() + 15000;
-  while (searches().length < count) {
-    if (Date.now() > end) throw new Error(`${searches().length} pages asked for, not ${count}`);
-    await scrollToEnd(page);
-    // Scroll events are taken at most once every 400 ms.
-    await page.waitForTimeout(500);
+/**
+ * Scrolls the list once, quickly, a user's flick: a few turns of the wheel in a row, the last
+ * well past the end. It comes to rest at the end less than 400 ms after it started.
+ */
+async function flickToEnd(page: Page) {
+  await drawn(page);
+  await page.mouse.move(200, 400);
+  for (const delta of [300, 300, 300, 50000]) {
+    await page.mouse.wheel(0, delta);
+    await page.waitForTimeout(40);
   }
+}
+
+/** One flick to the end asks for the next page, page `count` in all. */
+async function flickForPage(page: Page, count: number) {
+  await flickToEnd(page);
+  await eventually(() => searches().length >= count);
+  expect(searches().length).toBe(count);
 }
 
 describe('Videos', () => {
@@ -38,11 +56,12 @@ describe('Videos', () => {
     await expect(page.getByText(/Rock & Roll/).count()).resolves.toBeGreaterThan(0);
     await expect(page.getByText(/&amp;/).count()).resolves.toBe(0);
 
-    await scrollUntilPages(page, before + 2);
-    await scrollUntilPages(page, before + 3);
-    await page.waitForTimeout(500);
-    await scrollToEnd(page);
-    await page.waitForTimeout(500);
+    await flickForPage(page, before + 2);
+    await flickForPage(page, before + 3);
+    // The third page is the channel's last: its end asks for nothing more, even once the
+    // scroll event held back for 400 ms is taken.
+    await flickToEnd(page);
+    await page.waitForTimeout(1000);
     expect(searches().length).toBe(before + 3);
 
     const first = rows(page).first();
@@ -59,6 +78,21 @@ describe('Videos', () => {
     await page.getByRole('button', { name: title!, exact: true }).waitFor();
     await expect(rows(page).count()).resolves.toBeLessThan(50);
     expect(searches().length).toBe(before + 3);
+  });
+});
+
+describe('the player', () => {
+  it.each([
+    ['a script address', 'javascript:alert(1)'],
+    ['an id one character too long', 'vid000000071'],
+  ])('says "Video not found" for %s, and loads no player', async (_name, id) => {
+    const page = await harness().newPage();
+    await page.goto(`${harness().appUrl}/video/${id}`);
+    await page.getByText('Video not found', { exact: true }).waitFor();
+    await expect(page.getByRole('heading', { name: 'Video', exact: true }).count()).resolves.toBe(
+      1,
+    );
+    await expect(page.locator('iframe').count()).resolves.toBe(0);
   });
 });
 

@@ -39,7 +39,8 @@ export function keepFirstPageOnly(queryClient: QueryClient, queryKey: readonly u
     exact: true,
   });
   const data = query?.state.data;
-  // A request already on its way writes pages of its own: it is left alone.
+  // A query with no answer yet (its first page failed, or was left unanswered) has nothing to
+  // cut. A request already on its way writes pages of its own: it is left alone.
   if (!query || !data || data.pages.length <= 1 || query.state.fetchStatus !== 'idle') return;
   queryClient.setQueryData<ChannelPages>(
     queryKey,

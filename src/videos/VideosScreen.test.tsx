@@ -13,6 +13,7 @@ import { createContentQueryClient } from '../content/savedContent';
 import { type ChannelPages, videoKeys } from '../content/videoQueries';
 import { type FakeReply, deferred, installFakeServer } from '../test/fakeServer';
 import { renderScreen, stackRoutes } from '../test/render';
+import { navigationRef } from '../ui/navigation';
 import { TEST_CONFIG } from '../test/testConfig';
 import { VideoScreen } from './VideoScreen';
 import { VideosScreen } from './VideosScreen';
@@ -57,18 +58,30 @@ const settle = () => advance(0);
 const thumbnails = () =>
   screen.queryAllByTestId('video-thumbnail', { includeHiddenElements: true });
 
-/** A scroll event at the list's end, 400 ms after the one before. */
-async function scrollToEnd() {
-  now += 400;
-  fireEvent.scroll(screen.getByTestId('video-list'), {
+/**
+ * A scroll event `after` ms after the one before, the list's top at `y` (1380 is the end: 20
+ * short of it); `event` may also be one that ends a drag or a fling.
+ */
+async function scrollAt(y: number, after: number, event = 'scroll') {
+  now += after;
+  fireEvent(screen.getByTestId('video-list'), event, {
     nativeEvent: {
       layoutMeasurement: { height: 600 },
-      contentOffset: { y: 1380 },
+      contentOffset: { y },
       contentSize: { height: 2000 },
     },
   });
   await settle();
 }
+
+/** A scroll event at the list's end, 400 ms after the one before. */
+const scrollToEnd = () => scrollAt(1380, 400);
+
+/** Pages of two, each with the token of the next: '' → p2 → p3 … */
+const pagesOfTwo = (req: { url: string }) => {
+  const n = Number(new URL(req.url).searchParams.get('pageToken')?.slice(1) ?? 1);
+  return page((n - 1) * 2, 2, `p${n + 1}`);
+};
 
 const searches = (fake: ReturnType<typeof installFakeServer>) =>
   fake.requests.filter((r) => r.path === '/youtube/v3/search');
@@ -121,30 +134,52 @@ describe('the video list', () => {
   });
 
   it('takes scroll events at most every 400 ms, and only near the end', async () => {
-    const fake = installFakeServer().on('/youtube/v3/search', page(0, 2, 'p2'));
+    const fake = installFakeServer().on('/youtube/v3/search', pagesOfTwo);
     renderScreen('Videos', VideosScreen);
     await settle();
-    fireEvent.scroll(screen.getByTestId('video-list'), {
-      nativeEvent: {
-        layoutMeasurement: { height: 600 },
-        contentOffset: { y: 1379 },
-        contentSize: { height: 2000 },
-      },
-    });
-    await settle();
-    expect(searches(fake)).toHaveLength(1);
+    await scrollAt(1379, 0);
+    expect(tokens(fake)).toEqual([null]);
     await scrollToEnd();
-    expect(searches(fake)).toHaveLength(2);
-    now += 399;
-    fireEvent.scroll(screen.getByTestId('video-list'), {
-      nativeEvent: {
-        layoutMeasurement: { height: 600 },
-        contentOffset: { y: 1400 },
-        contentSize: { height: 2000 },
-      },
-    });
+    expect(tokens(fake)).toEqual([null, 'p2']);
+    // Too soon: it waits for the 400 ms to be over, and a later one too soon takes its place.
+    await scrollAt(1400, 100);
+    await scrollAt(1379, 100);
+    await advance(1000);
+    expect(tokens(fake)).toEqual([null, 'p2']);
+  });
+
+  it.each([
+    ['a scroll', 'scroll'],
+    ['the end of a drag', 'scrollEndDrag'],
+    ['the end of a fling', 'momentumScrollEnd'],
+  ])(
+    'pages on when %s leaves the list at its end within 400 ms of the last event taken',
+    async (_name, event) => {
+      const fake = installFakeServer().on('/youtube/v3/search', pagesOfTwo);
+      renderScreen('Videos', VideosScreen);
+      await settle();
+      await scrollAt(1000, 400);
+      await scrollAt(1380, 100, event);
+      await advance(299);
+      expect(tokens(fake)).toEqual([null]);
+      await advance(1);
+      expect(tokens(fake)).toEqual([null, 'p2']);
+      // One page for one rest at the end, however the scroll ended.
+      await advance(1000);
+      expect(tokens(fake)).toEqual([null, 'p2']);
+      expect(thumbnails()).toHaveLength(4);
+    },
+  );
+
+  it('sends nothing late for a list that is gone', async () => {
+    const fake = installFakeServer().on('/youtube/v3/search', pagesOfTwo);
+    renderScreen('Videos', VideosScreen, { openedFrom: 'Home' });
     await settle();
-    expect(searches(fake)).toHaveLength(2);
+    await scrollAt(1000, 400);
+    await scrollAt(1380, 100);
+    act(() => navigationRef.goBack());
+    await advance(1000);
+    expect(tokens(fake)).toEqual([null]);
   });
 
   it('sends no second page request while one is on its way', async () => {
@@ -363,6 +398,28 @@ describe('the list when a request fails', () => {
     expect(screen.queryByTestId('request-failed')).toBeNull();
   });
 
+  it.each<[string, () => FakeReply | Promise<FakeReply>]>([
+    ['failed', () => ({ status: 503, json: {} })],
+    ['was left unanswered', () => deferred<FakeReply>().promise],
+  ])(
+    'opens again as new after its first page %s, and shows the videos',
+    async (_name, firstAnswer) => {
+      let answer = firstAnswer;
+      const fake = installFakeServer().on('/youtube/v3/search', () => answer());
+      renderScreen('Videos', VideosScreen, { openedFrom: 'Home' });
+      await settle();
+      act(() => navigationRef.goBack());
+      await settle();
+
+      answer = () => page(0, 2, 'p2');
+      act(() => navigationRef.navigate('Videos'));
+      await settle();
+      expect(tokens(fake)).toEqual([null, null]);
+      expect(titles()).toEqual(videoTitles(0, 2));
+      expect(screen.queryByTestId('request-failed')).toBeNull();
+    },
+  );
+
   it('keeps saved rows under a notice when their refresh fails', async () => {
     installFakeServer().on('/youtube/v3/search', { networkError: true });
     renderScreen('Videos', VideosScreen, { queryClient: savedPages({ from: 0, count: 2 }) });
@@ -446,6 +503,7 @@ describe('titles that are not text', () => {
 describe('the player', () => {
   it('shows the embed page of the video', () => {
     renderScreen('Video', VideoScreen, { params: { videoId: 'vid00000007' } });
+    expect(screen.queryByText('Video not found')).toBeNull();
     expect(screen.getByTestId('web-view').props).toMatchObject({
       source: { uri: 'https://youtube-embed.test/embed/vid00000007' },
       allowsFullscreenVideo: true,
@@ -456,9 +514,12 @@ describe('the player', () => {
   it.each([
     ['a malformed id', { videoId: '../x?y' }],
     ['an id with a query', { videoId: 'vid00000007?autoplay=1' }],
+    ['a script address', { videoId: 'javascript:alert(1)' }],
+    ['an id one character too long', { videoId: 'vid000000071' }],
     ['no id', {}],
-  ])('stays blank for %s', (_name, params) => {
+  ])('says "Video not found", with no player, for %s', (_name, params) => {
     renderScreen('Video', VideoScreen, { params: params as { videoId: string } });
+    expect(screen.getByText('Video not found')).toBeOnTheScreen();
     expect(screen.queryByTestId('web-view')).toBeNull();
   });
 

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo, useCallback, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -20,7 +20,13 @@ import { colors } from '../ui/theme';
 import type { ChannelVideo } from '../content/channelApi';
 import { contentView } from '../content/queries';
 import { useChannelVideos } from '../content/videoQueries';
-import { SCROLL_EVENT_INTERVAL_MS, decodeHtmlEntities, isCloseToBottom } from './channelPaging';
+import {
+  SCROLL_EVENT_INTERVAL_MS,
+  type Throttle,
+  decodeHtmlEntities,
+  isCloseToBottom,
+  throttleKeepingLast,
+} from './channelPaging';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Videos'>;
 
@@ -47,7 +53,6 @@ export function VideosScreen({ navigation }: Props) {
     isFetching: videos.isFetching,
     refetch: videos.refetch,
   });
-  const lastScrollEventAt = useRef(-Infinity);
   // One callback for every row, so that a memoised row is not drawn again at each render.
   const openVideo = useCallback(
     (videoId: string) => navigation.navigate('Video', { videoId }),
@@ -66,13 +71,24 @@ export function VideosScreen({ navigation }: Props) {
     else if (videos.hasNextPage) videos.fetchNextPage({ cancelRefetch: false });
   };
 
-  const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    // Scroll events are taken at most once every 400 ms, on every platform.
-    const now = Date.now();
-    if (now - lastScrollEventAt.current < SCROLL_EVENT_INTERVAL_MS) return;
-    lastScrollEventAt.current = now;
-    if (isCloseToBottom(event.nativeEvent)) loadMore();
-  };
+  // A scroll taken late acts on the list as it is then, not as it was at the render before.
+  const loadMoreNow = useRef(loadMore);
+  useEffect(() => {
+    loadMoreNow.current = loadMore;
+  });
+  // Scroll events are taken at most once every 400 ms, on every platform; the one where the
+  // list comes to rest is always taken, late if need be, so that stopping at the end pages on.
+  const scrolls = useRef<Throttle<boolean> | null>(null);
+  useEffect(() => {
+    const throttle = throttleKeepingLast<boolean>(SCROLL_EVENT_INTERVAL_MS, (nearEnd) => {
+      if (nearEnd) loadMoreNow.current();
+    });
+    scrolls.current = throttle;
+    return () => throttle.cancel();
+  }, []);
+  // The position is read at once: the event may not outlive its handler.
+  const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    scrolls.current?.take(isCloseToBottom(event.nativeEvent));
 
   return (
     <View style={styles.screen}>
@@ -105,6 +121,10 @@ export function VideosScreen({ navigation }: Props) {
         // The next page is asked by the scroll's own end test, not by onEndReached, so that
         // the rule stays the one above on every platform.
         onScroll={handleScroll}
+        // The native list may hold back the last scroll event of a fling or a drag: the
+        // position it stops at comes with these.
+        onScrollEndDrag={handleScroll}
+        onMomentumScrollEnd={handleScroll}
         scrollEventThrottle={SCROLL_EVENT_INTERVAL_MS}
         testID="video-list"
       />

@@ -1,4 +1,10 @@
-import { decodeHtmlEntities, embedUrl, isCloseToBottom, playerNavigation } from './channelPaging';
+import {
+  decodeHtmlEntities,
+  embedUrl,
+  isCloseToBottom,
+  playerNavigation,
+  throttleKeepingLast,
+} from './channelPaging';
 
 describe('isCloseToBottom', () => {
   const at = (offset: number) =>
@@ -16,6 +22,104 @@ describe('isCloseToBottom', () => {
   });
 });
 
+describe('throttleKeepingLast', () => {
+  beforeEach(() => jest.useFakeTimers({ now: 1_000_000 }));
+  afterEach(() => jest.useRealTimers());
+
+  /** Gives each value at its time (ms from the start); the values handed on, with their times. */
+  function run(given: [number, string][], cancelAt?: number) {
+    const start = Date.now();
+    const handed: [number, string][] = [];
+    const throttle = throttleKeepingLast<string>(400, (value) =>
+      handed.push([Date.now() - start, value]),
+    );
+    for (const [at, value] of given) {
+      jest.advanceTimersByTime(at - (Date.now() - start));
+      throttle.take(value);
+    }
+    if (cancelAt !== undefined) {
+      jest.advanceTimersByTime(cancelAt - (Date.now() - start));
+      throttle.cancel();
+    }
+    jest.advanceTimersByTime(5000);
+    return handed;
+  }
+
+  it.each<[string, [number, string][], [number, string][]]>([
+    ['hands the first value on at once', [[0, 'a']], [[0, 'a']]],
+    [
+      'hands on one too soon when the interval ends',
+      [
+        [0, 'a'],
+        [100, 'b'],
+      ],
+      [
+        [0, 'a'],
+        [400, 'b'],
+      ],
+    ],
+    [
+      'hands on only the last of those too soon',
+      [
+        [0, 'a'],
+        [100, 'b'],
+        [399, 'c'],
+      ],
+      [
+        [0, 'a'],
+        [400, 'c'],
+      ],
+    ],
+    [
+      'hands on at once one that comes when the interval is over',
+      [
+        [0, 'a'],
+        [400, 'b'],
+        [1000, 'c'],
+      ],
+      [
+        [0, 'a'],
+        [400, 'b'],
+        [1000, 'c'],
+      ],
+    ],
+    [
+      'counts the interval from a value handed on late',
+      [
+        [0, 'a'],
+        [300, 'b'],
+        [500, 'c'],
+      ],
+      [
+        [0, 'a'],
+        [400, 'b'],
+        [800, 'c'],
+      ],
+    ],
+  ])('%s', (_name, given, handed) => {
+    expect(run(given)).toEqual(handed);
+  });
+
+  it('hands on a steady stream once every interval, its last value included', () => {
+    const given = Array.from({ length: 30 }, (_, i): [number, string] => [i * 50, `v${i}`]);
+    const handed = run(given);
+    expect(handed.map(([at]) => at)).toEqual([0, 400, 800, 1200, 1600]);
+    expect(handed.at(-1)).toEqual([1600, 'v29']);
+  });
+
+  it('drops the value waiting when cancelled', () => {
+    expect(
+      run(
+        [
+          [0, 'a'],
+          [100, 'b'],
+        ],
+        200,
+      ),
+    ).toEqual([[0, 'a']]);
+  });
+});
+
 describe('decodeHtmlEntities', () => {
   it.each([
     ['Rock &amp; Roll', 'Rock & Roll'],
@@ -24,6 +128,9 @@ describe('decodeHtmlEntities', () => {
     ['&#x1F996; rex', '🦖 rex'],
     ['&amp;amp;', '&amp;'],
     ['Fish &chips; &#0; &#xD800;', 'Fish &chips; &#0; &#xD800;'],
+    // Past the last code point a number names no character: it stays as it was written.
+    ['&#x10FFFF;|&#x110000;|&#1114112;', '\u{10FFFF}|&#x110000;|&#1114112;'],
+    [`&#x${'f'.repeat(20)}; &#${'9'.repeat(20)};`, `&#x${'f'.repeat(20)}; &#${'9'.repeat(20)};`],
     ['plain', 'plain'],
   ])('reads %p as %p', (title, text) => {
     expect(decodeHtmlEntities(title)).toBe(text);
@@ -49,6 +156,10 @@ describe('the player', () => {
     ['short', null],
     ['../../evil1', null],
     ['abcdefghij?', null],
+    // A valid id with anything before it is no id.
+    ['xdQw4w9WgXcQ', null],
+    ['javascript:dQw4w9WgXcQ', null],
+    ['/../dQw4w9WgXcQ', null],
     [undefined, null],
     [12345678901, null],
   ])('gives the id %p the address %p', (id, url) => {

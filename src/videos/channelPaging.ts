@@ -16,6 +16,69 @@ export function isCloseToBottom({ layoutMeasurement, contentOffset, contentSize 
   return layoutMeasurement.height + contentOffset.y >= contentSize.height - NEAR_END;
 }
 
+export interface Clock {
+  now: () => number;
+  setTimeout: (run: () => void, ms: number) => unknown;
+  clearTimeout: (timer: unknown) => void;
+}
+
+const SYSTEM_CLOCK: Clock = {
+  now: () => Date.now(),
+  setTimeout: (run, ms) => setTimeout(run, ms),
+  clearTimeout: (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
+};
+
+export interface Throttle<T> {
+  /** Hands on `value` now, or, too soon after the last one, once the interval is over. */
+  take: (value: T) => void;
+  /** Drops the value waiting, if any (the list is gone). */
+  cancel: () => void;
+}
+
+/**
+ * Hands values on at most once every `intervalMs`, without ever losing the last: one that comes
+ * too soon waits for the end of the interval, replaced by any that comes after it. A scroll
+ * that ends within the interval of the one before would otherwise leave the list at rest at
+ * its end with nothing asked for.
+ */
+export function throttleKeepingLast<T>(
+  intervalMs: number,
+  handle: (value: T) => void,
+  clock: Clock = SYSTEM_CLOCK,
+): Throttle<T> {
+  let handedAt = -Infinity;
+  let timer: unknown = null;
+  let waiting: { value: T } | null = null;
+
+  const stopWaiting = () => {
+    if (timer !== null) clock.clearTimeout(timer);
+    timer = null;
+    waiting = null;
+  };
+  const handOn = (value: T) => {
+    stopWaiting();
+    handedAt = clock.now();
+    handle(value);
+  };
+
+  return {
+    take(value) {
+      const wait = handedAt + intervalMs - clock.now();
+      if (wait <= 0) {
+        handOn(value);
+        return;
+      }
+      waiting = { value };
+      if (timer === null) {
+        timer = clock.setTimeout(() => {
+          if (waiting) handOn(waiting.value);
+        }, wait);
+      }
+    },
+    cancel: stopWaiting,
+  };
+}
+
 const NAMED: Record<string, string> = {
   amp: '&',
   lt: '<',
