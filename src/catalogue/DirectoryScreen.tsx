@@ -17,6 +17,7 @@ import { Dropdown } from '../ui/Dropdown';
 import { log } from '../ui/log';
 import { LOADING_PICTURE, RemoteImage } from '../ui/RemoteImage';
 import type { RootStackParamList } from '../ui/navigation';
+import { remeasureWhenShown } from '../ui/remeasureWhenShown';
 import { colors, pressedStyle } from '../ui/theme';
 import { useAppConfig } from '../content/AppConfig';
 import { imageUrl } from '../content/contentApi';
@@ -100,6 +101,7 @@ export function DirectoryScreen({ navigation }: Props) {
             initialNumToRender={FIRST_CARDS}
             windowSize={CARDS_WINDOW}
             testID="directory-list"
+            ref={remeasureWhenShown}
           />
         ) : (
           <Text style={styles.empty}>No dinosaurs found for this letter.</Text>

@@ -15,6 +15,7 @@ import { useNavigation } from '@react-navigation/native';
 import { RequestFailed } from '../ui/ContentStates';
 import { Dropdown } from '../ui/Dropdown';
 import { LOADING_PICTURE, RemoteImage } from '../ui/RemoteImage';
+import { remeasureWhenShown } from '../ui/remeasureWhenShown';
 import { TextField } from '../ui/TextField';
 import { colors, pressedStyle } from '../ui/theme';
 import { useAppConfig } from '../content/AppConfig';
@@ -158,6 +159,7 @@ export function Search({ onPickCategory }: SearchProps) {
             removeClippedSubviews={Platform.OS === 'android'}
             keyboardShouldPersistTaps="handled"
             testID="search-results"
+            ref={remeasureWhenShown}
           />
         )}
       </View>

@@ -16,6 +16,7 @@ import {
 
 import { RequestFailed, SavedCopyNotice } from '../ui/ContentStates';
 import type { RootStackParamList } from '../ui/navigation';
+import { remeasureWhenShown } from '../ui/remeasureWhenShown';
 import { colors } from '../ui/theme';
 import type { ChannelVideo } from '../content/channelApi';
 import { contentView } from '../content/queries';
@@ -127,6 +128,7 @@ export function VideosScreen({ navigation }: Props) {
         onMomentumScrollEnd={handleScroll}
         scrollEventThrottle={SCROLL_EVENT_INTERVAL_MS}
         testID="video-list"
+        ref={remeasureWhenShown}
       />
     </View>
   );
