@@ -1,10 +1,22 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type ViewProps,
+} from 'react-native';
 
+import { scrollRegion } from '../ui/scrollRegion';
 import { colors, fonts } from '../ui/theme';
 import { isTrue } from '../content/fields';
 import type { LeaderboardEntry } from '../content/records';
 
 export interface CompletedViewProps {
+  /** What the view opens with, above the leaderboard; it scrolls with the rest. */
+  intro?: ReactNode;
   leaderboard: LeaderboardEntry[];
   leaderboardLoading: boolean;
   userScore: number | null;
@@ -13,61 +25,122 @@ export interface CompletedViewProps {
   scoreSending?: boolean;
 }
 
-/** A quiz the player has already taken: the leaderboard, the player's own row, a thank-you. */
+// The server's list is drawn as it comes, however long: only the rows near the screen are
+// drawn, a few screens' worth at a time.
+const FIRST_ROWS = 20;
+const SCREENS_DRAWN = 5;
+
+/**
+ * A quiz the player has already taken: the leaderboard, the player's own row, a thank-you,
+ * all in one scroll. The board is a list of its own inside it, drawn only near the screen,
+ * so that it alone can be the table a screen reader moves through.
+ */
 export function CompletedView({
+  intro,
   leaderboard,
   leaderboardLoading,
   userScore,
   playerNickname,
   scoreSending = false,
 }: CompletedViewProps) {
+  const showBoard = !leaderboardLoading && Array.isArray(leaderboard) && leaderboard.length > 0;
   return (
-    <View style={styles.completed}>
-      {leaderboardLoading ? (
-        <ActivityIndicator
-          size="small"
-          color={colors.text}
-          accessibilityLabel="Loading the leaderboard"
-          testID="leaderboard-spinner"
+    <FlatList
+      // Nothing in it takes the focus: in the browser the keyboard scrolls it once it has.
+      {...scrollRegion('Quiz results')}
+      style={styles.completed}
+      contentContainerStyle={styles.content}
+      data={showBoard ? [leaderboard] : []}
+      keyExtractor={() => 'leaderboard'}
+      ListHeaderComponent={
+        <View style={styles.intro}>
+          {intro}
+          {leaderboardLoading && (
+            <ActivityIndicator
+              size="small"
+              color={colors.text}
+              accessibilityLabel="Loading the leaderboard"
+              testID="leaderboard-spinner"
+            />
+          )}
+        </View>
+      }
+      renderItem={({ item }) => (
+        <Board
+          entries={item}
+          own={isTrue(userScore) ? { nickname: playerNickname, score: userScore } : null}
         />
-      ) : (
-        Array.isArray(leaderboard) &&
-        leaderboard.length > 0 && (
-          <View style={styles.leaderboard} testID="leaderboard">
-            <Text style={styles.leaderboardTitle} accessibilityRole="header">
-              Leaderboard
-            </Text>
-            {/* A table in the browser, so that a screen reader names each cell's column. */}
-            <View role="table">
-              <BoardRow cells={['Rank', 'Nickname', 'Score']} header />
-              {leaderboard.map((entry, index) => (
-                <BoardRow
-                  key={index}
-                  cells={[String(index + 1), entry.nickname, String(entry.score)]}
-                />
-              ))}
-              {isTrue(userScore) && (
-                <BoardRow cells={['You', playerNickname, String(userScore)]} own />
-              )}
-            </View>
-          </View>
-        )
       )}
-      {scoreSending && <Text style={styles.sending}>Your score is being sent.</Text>}
-      <Text style={styles.thanks}>
-        {"Thank you for contributing!\nYou've already participated in this quiz."}
+      ListFooterComponent={
+        <View style={styles.outro}>
+          {scoreSending && <Text style={styles.sending}>Your score is being sent.</Text>}
+          <Text style={styles.thanks}>
+            {"Thank you for contributing!\nYou've already participated in this quiz."}
+          </Text>
+        </View>
+      }
+    />
+  );
+}
+
+/** The heading and the table: the column names, the entries in the server's order, the player. */
+function Board({
+  entries,
+  own,
+}: {
+  entries: LeaderboardEntry[];
+  own: { nickname: string; score: unknown } | null;
+}) {
+  // Rows counted from 1 with the column names, as the browser's table counts them.
+  const rowCount = entries.length + (own ? 2 : 1);
+  return (
+    <View testID="leaderboard">
+      <Text style={styles.leaderboardTitle} accessibilityRole="header">
+        Leaderboard
       </Text>
+      {/* A table in the browser, so that a screen reader names each cell's column; it counts
+          every row, drawn or not. It scrolls with the view around it. */}
+      <FlatList
+        data={entries}
+        keyExtractor={(_entry, index) => String(index)}
+        renderItem={({ item, index }) => (
+          <BoardRow
+            cells={[String(index + 1), item.nickname, String(item.score)]}
+            row={index + 2}
+          />
+        )}
+        ListHeaderComponent={<BoardRow cells={['Rank', 'Nickname', 'Score']} row={1} header />}
+        ListFooterComponent={
+          own && <BoardRow cells={['You', own.nickname, String(own.score)]} row={rowCount} own />
+        }
+        initialNumToRender={FIRST_ROWS}
+        windowSize={SCREENS_DRAWN}
+        scrollEnabled={false}
+        role="table"
+        aria-label="Leaderboard"
+        {...tableCount(rowCount)}
+        testID="leaderboard-table"
+      />
     </View>
   );
 }
 
+// React Native's props name no row counts; the browser's table takes them as they are.
+const tableCount = (rows: number) =>
+  (Platform.OS === 'web' ? { 'aria-rowcount': rows } : {}) as ViewProps;
+const rowIndex = (row: number) =>
+  (Platform.OS === 'web' ? { 'aria-rowindex': row } : {}) as ViewProps;
+
 /** A row of the board; its cells wrap rather than cut a long nickname short. */
 function BoardRow({
   cells,
+  row,
   header = false,
   own = false,
 }: {
   cells: [string, string, string];
+  /** Its place in the whole board, the column names first. */
+  row: number;
   header?: boolean;
   own?: boolean;
 }) {
@@ -76,6 +149,7 @@ function BoardRow({
       role="row"
       style={[styles.boardRow, own && styles.ownRow]}
       testID={own ? 'own-row' : 'board-row'}
+      {...rowIndex(row)}
     >
       {cells.map((cell, i) => (
         <Text
@@ -91,8 +165,17 @@ function BoardRow({
 }
 
 const styles = StyleSheet.create({
-  completed: { alignItems: 'center', alignSelf: 'stretch', gap: 16 },
-  leaderboard: { alignSelf: 'stretch' },
+  completed: { flex: 1, alignSelf: 'stretch' },
+  // Centred while it fits the screen; longer, it starts at the top and scrolls.
+  content: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    gap: 16,
+    paddingHorizontal: 20,
+    paddingVertical: 20,
+  },
+  intro: { alignItems: 'center', gap: 20 },
+  outro: { alignItems: 'center', gap: 16 },
   leaderboardTitle: {
     color: colors.text,
     fontFamily: fonts.medium,

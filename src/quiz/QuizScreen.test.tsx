@@ -17,6 +17,7 @@ import {
 } from '../test/fakeServer';
 import { renderScreen, stackRoutes } from '../test/render';
 import { QuizScreen, WELCOME_TEXT } from './QuizScreen';
+import { SAVE_FAILED_TEXT } from './UserInfoForm';
 
 const QUESTIONS = [
   { question: 'First listed', options: ['a', 'b', 'c'], answer: 0 },
@@ -258,6 +259,78 @@ describe('opening', () => {
   });
 });
 
+describe('a save the device refuses', () => {
+  const refuse = () => Promise.reject(new Error('storage full'));
+  /**
+   * The store's fake is a jest.fn of its own, which no restore gives back its writes: it
+   * fails only the next calls, after as many writes as given.
+   */
+  const refusing = (writesFirst: number, refusals = 1) => {
+    const setItem = jest.spyOn(AsyncStorage, 'setItem');
+    const write = setItem.getMockImplementation()!;
+    setItem.mockClear();
+    for (let i = 0; i < writesFirst; i++) setItem.mockImplementationOnce(write);
+    for (let i = 0; i < refusals; i++) setItem.mockImplementationOnce(refuse);
+    return setItem;
+  };
+
+  it.each([
+    ['the nickname', 0],
+    ['the e-mail address', 1],
+  ])(
+    'for %s, says so and keeps the form; the next press saves, closes it and loads',
+    async (_name, writesFirst) => {
+      const fake = quizServer();
+      await openQuiz();
+      const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockClear();
+      const setItem = refusing(writesFirst);
+      fireEvent.changeText(screen.getByLabelText('nickname'), 'Rex');
+      fireEvent.changeText(screen.getByLabelText('email'), 'rex@x.test');
+      fireEvent.press(screen.getByRole('button', { name: 'Save Info' }));
+      await advance();
+
+      const form = screen.getByTestId('user-info-form');
+      expect(form.props.visible).toBe(true);
+      const failure = within(form).getByRole('alert');
+      expect(failure).toHaveTextContent(SAVE_FAILED_TEXT, { exact: true });
+      expect(failure.props.accessibilityLiveRegion).toBe('assertive');
+      expect(announce.mock.calls).toEqual([[SAVE_FAILED_TEXT]]);
+      expect(screen.getByLabelText('nickname').props.value).toBe('Rex');
+      expect(screen.getByLabelText('email').props.value).toBe('rex@x.test');
+      expect(error).toHaveBeenCalledWith('Failed to save user info:', expect.any(Error));
+      expect(fake.asked()).toEqual([]);
+
+      const tries = setItem.mock.calls.length;
+      fireEvent.press(screen.getByRole('button', { name: 'Save Info' }));
+      await advance();
+      expect(setItem.mock.calls.slice(tries)).toEqual([
+        ['nickname', 'Rex'],
+        ['email', 'rex@x.test'],
+      ]);
+      expect(await AsyncStorage.getItem('email')).toBe('rex@x.test');
+      expect(screen.queryByTestId('user-info-form')).toBeNull();
+      expect(screen.queryByText(SAVE_FAILED_TEXT)).toBeNull();
+      expect(quizPaths(fake)).toContain('/getquiz');
+      expect(screen.getByRole('button', { name: 'Start Quiz' })).toBeOnTheScreen();
+    },
+  );
+
+  it('tries again at every press while the store keeps refusing', async () => {
+    quizServer();
+    await openQuiz();
+    const setItem = refusing(0, 3);
+    fireEvent.changeText(screen.getByLabelText('nickname'), 'Rex');
+    fireEvent.changeText(screen.getByLabelText('email'), 'rex@x.test');
+    for (let press = 0; press < 3; press++) {
+      fireEvent.press(screen.getByRole('button', { name: 'Save Info' }));
+      await advance();
+    }
+    expect(setItem).toHaveBeenCalledTimes(3);
+    expect(screen.getByTestId('user-info-form').props.visible).toBe(true);
+    expect(screen.getAllByText(SAVE_FAILED_TEXT)).toHaveLength(1);
+  });
+});
+
 describe('leaving from the form', () => {
   const leaveBy = {
     '"Not now"': () => fireEvent.press(screen.getByRole('button', { name: 'Not now' })),
@@ -425,6 +498,24 @@ describe('the completed view', () => {
     expect(
       screen.getByText("Thank you for contributing!\nYou've already participated in this quiz."),
     ).toBeOnTheScreen();
+  });
+
+  it('draws a board of 10,000 a window at a time, in the server order, the player row after it', async () => {
+    const entries = board(10_000);
+    await openCompleted({ json: entries }, 42);
+    const [columns, ...drawn] = screen
+      .getAllByTestId('board-row')
+      .map((row) =>
+        row.children.map((cell) => (typeof cell === 'string' ? cell : cell.props.children)),
+      );
+    expect(columns).toEqual(['Rank', 'Nickname', 'Score']);
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(100);
+    expect(drawn).toEqual(
+      entries.slice(0, drawn.length).map((e, i) => [String(i + 1), e.nickname, String(e.score)]),
+    );
+    expect(screen.getByTestId('own-row')).toHaveTextContent('YouAnn42');
+    expect(screen.getByText(/You've already participated/)).toBeOnTheScreen();
   });
 
   it.each([0, null])('shows no player row for a recorded score of %p', async (score) => {
@@ -899,6 +990,22 @@ const QUIZ_VIEWS: [string, () => Promise<void>, string[], string[]][] = [
       fireEvent.changeText(screen.getByLabelText('email'), 'rex@x.test');
     },
     ['Your details', 'Save Info', 'Not now'],
+    ['Save Info', 'Not now'],
+  ],
+  [
+    'the form after a refused save',
+    async () => {
+      quizServer();
+      await openQuiz();
+      jest.spyOn(AsyncStorage, 'setItem').mockImplementationOnce(async () => {
+        throw new Error('storage full');
+      });
+      fireEvent.changeText(screen.getByLabelText('nickname'), 'Rex');
+      fireEvent.changeText(screen.getByLabelText('email'), 'rex@x.test');
+      fireEvent.press(screen.getByRole('button', { name: 'Save Info' }));
+      await advance();
+    },
+    ['Your details', SAVE_FAILED_TEXT, 'Save Info', 'Not now'],
     ['Save Info', 'Not now'],
   ],
   [

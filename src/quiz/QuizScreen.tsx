@@ -57,6 +57,7 @@ export function QuizScreen({ navigation }: Props) {
         visible={player.formVisible}
         nickname={player.nickname}
         email={player.email}
+        saveFailed={player.saveFailed}
         onNicknameChange={session.handleNicknameChange}
         onEmailChange={session.handleEmailChange}
         onSave={session.saveUserInfo}
@@ -66,21 +67,23 @@ export function QuizScreen({ navigation }: Props) {
         <RequestFailed onRetry={session.handleRetry} retrying={view === 'retrying'} />
       ) : !session.quizAvailable ? (
         <Text style={styles.noQuiz}>No quiz available at the moment!</Text>
-      ) : session.quizStarted ? null : (
+      ) : session.quizStarted ? null : session.alreadyCompleted ? (
+        // A board of any length: the view scrolls, the welcome with it.
+        <CompletedView
+          {...session.board}
+          intro={<Text style={styles.welcome}>{WELCOME_TEXT}</Text>}
+        />
+      ) : (
         <View style={styles.main}>
           <Text style={styles.welcome}>{WELCOME_TEXT}</Text>
-          {session.alreadyCompleted ? (
-            <CompletedView {...session.board} />
-          ) : (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Start Quiz"
-              onPress={session.handleStartQuiz}
-              style={({ pressed }) => [styles.startButton, pressed && pressedStyle]}
-            >
-              <Text style={styles.startText}>Start Quiz</Text>
-            </Pressable>
-          )}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Start Quiz"
+            onPress={session.handleStartQuiz}
+            style={({ pressed }) => [styles.startButton, pressed && pressedStyle]}
+          >
+            <Text style={styles.startText}>Start Quiz</Text>
+          </Pressable>
         </View>
       )}
       {turn && (

@@ -1,6 +1,9 @@
+import { useEffect } from 'react';
 import {
+  AccessibilityInfo,
   type AccessibilityRole,
   Modal,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -12,6 +15,7 @@ import { TextField } from '../ui/TextField';
 import { colors, fonts, pressedStyle } from '../ui/theme';
 
 const FORM_TITLE = 'Your details';
+export const SAVE_FAILED_TEXT = 'Your details could not be saved.';
 
 /**
  * In the browser the modal's own element carries aria-modal from its first frame, but its
@@ -25,6 +29,8 @@ export interface UserInfoFormProps {
   visible: boolean;
   nickname: string;
   email: string;
+  /** The device's store refused the last save: the form says so under its fields. */
+  saveFailed?: boolean;
   onNicknameChange: (nickname: string) => void;
   onEmailChange: (email: string) => void;
   onSave: (nickname: string, email: string) => void;
@@ -41,12 +47,19 @@ export function UserInfoForm({
   visible,
   nickname,
   email,
+  saveFailed = false,
   onNicknameChange,
   onEmailChange,
   onSave,
   onLeave,
 }: UserInfoFormProps) {
   const canSave = nickname !== '' && email !== '';
+  // The browser reads the alert and Android its live region; VoiceOver is told in words.
+  useEffect(() => {
+    if (saveFailed && Platform.OS === 'ios') {
+      AccessibilityInfo.announceForAccessibility(SAVE_FAILED_TEXT);
+    }
+  }, [saveFailed]);
   return (
     <Modal
       visible={visible}
@@ -80,6 +93,16 @@ export function UserInfoForm({
             keyboardType="email-address"
             style={styles.input}
           />
+          {saveFailed && (
+            <Text
+              style={styles.failure}
+              accessibilityRole="alert"
+              accessibilityLiveRegion="assertive"
+              testID="save-failed"
+            >
+              {SAVE_FAILED_TEXT}
+            </Text>
+          )}
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Save Info"
@@ -136,6 +159,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: colors.accent,
   },
+  failure: { color: colors.textOnCard, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
   disabled: { opacity: 0.4 },
   buttonText: { color: colors.textOnAccent, fontSize: 16, fontWeight: 'bold' },
   leave: { alignItems: 'center', justifyContent: 'center', minHeight: 44 },

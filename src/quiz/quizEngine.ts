@@ -22,6 +22,8 @@ export interface QuizState {
   playerEmail: string;
   userInfoSaved: boolean;
   userInfoFormVisible: boolean;
+  /** The device's store refused the last save; the form says so until a save goes through. */
+  userInfoSaveFailed: boolean;
   // the quiz as loaded
   questions: QuizQuestion[];
   quizAvailable: boolean;
@@ -63,6 +65,7 @@ export const initialQuizState: QuizState = {
   playerEmail: '',
   userInfoSaved: false,
   userInfoFormVisible: false,
+  userInfoSaveFailed: false,
   questions: [],
   quizAvailable: false,
   isLoading: false,
@@ -95,6 +98,7 @@ export type QuizAction =
   | { type: 'nicknameTyped'; nickname: string }
   | { type: 'emailTyped'; email: string }
   | { type: 'userInfoStored' }
+  | { type: 'userInfoSaveFailed' }
   | { type: 'roundStarted' }
   | { type: 'quizDataRequested' }
   | { type: 'questionsLoaded'; questions: QuizQuestion[] }
@@ -184,7 +188,16 @@ export function quizReducer(state: QuizState, action: QuizAction): QuizState {
     case 'emailTyped':
       return { ...state, playerEmail: action.email };
     case 'userInfoStored':
-      return { ...state, userInfoSaved: true, userInfoFormVisible: false, isLoading: true };
+      return {
+        ...state,
+        userInfoSaved: true,
+        userInfoFormVisible: false,
+        userInfoSaveFailed: false,
+        isLoading: true,
+      };
+    case 'userInfoSaveFailed':
+      // The form stays up with what was typed, so that "Save Info" can try again.
+      return { ...state, userInfoSaveFailed: true };
 
     case 'roundStarted':
       // A round that this one replaced settles nothing more, its completion check included.

@@ -50,6 +50,8 @@ export interface QuizPlayer {
   formVisible: boolean;
   nickname: string;
   email: string;
+  /** The last save was refused by the device's store. */
+  saveFailed: boolean;
 }
 
 /** The leaderboard of a quiz the player has already taken. */
@@ -272,8 +274,11 @@ export function useQuizSession(navigation: QuizNavigation): QuizSession {
           // After every save the loads run, so the spinner always comes down again.
           startLoads(email);
         }),
-        // The form stays open with its texts; "Save Info" tries again.
-        whenOpen((error: unknown) => log.error('Failed to save user info:', error)),
+        // The form stays open with its texts and says so; "Save Info" tries again.
+        whenOpen((error: unknown) => {
+          log.error('Failed to save user info:', error);
+          dispatch({ type: 'userInfoSaveFailed' });
+        }),
       )
       .finally(() => {
         savingRef.current = false;
@@ -360,6 +365,7 @@ export function useQuizSession(navigation: QuizNavigation): QuizSession {
       formVisible: state.userInfoFormVisible,
       nickname: state.playerNickname,
       email: state.playerEmail,
+      saveFailed: state.userInfoSaveFailed,
     },
     board: {
       leaderboard: state.leaderboard,
