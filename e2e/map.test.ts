@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import creatures from '../server/data/creatures.json';
 
@@ -110,5 +110,70 @@ describe('Map', () => {
     await marker(page, 'Tyrannosaurus').dispatchEvent('click');
     await page.getByRole('heading', { name: 'Infos', exact: true }).waitFor();
     await page.getByText('tyrant lizard king').waitFor();
+  });
+});
+
+describe.each([
+  { width: 390, height: 844 },
+  { width: 1280, height: 800 },
+  { width: 844, height: 390 },
+])("the map's controls at $width × $height", (size) => {
+  const CONTROLS = [
+    '.leaflet-control-zoom-in',
+    '.leaflet-control-zoom-out',
+    '.leaflet-control-attribution',
+  ];
+  type Box = { x: number; y: number; width: number; height: number };
+  const overlap = (a: Box, b: Box) =>
+    a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+  const failCategories = (page: Page) =>
+    page.route(/\/api\/cat\/dinosaurs$/, (route) => route.abort('internetdisconnected'));
+
+  /** No control is covered by the notice, and "+" takes a real click and zooms in. */
+  async function expectControlsFree(page: Page, notice: Locator) {
+    const noticeBox = (await notice.boundingBox())!;
+    expect(noticeBox.height).toBeGreaterThan(0);
+    for (const control of CONTROLS) {
+      const box = (await page.locator(control).boundingBox())!;
+      expect({ control, covered: overlap(box, noticeBox) }).toEqual({ control, covered: false });
+    }
+    const zoomIn = page.locator('.leaflet-control-zoom-in');
+    const onTop = await zoomIn.evaluate((button) => {
+      const { x, y, width, height } = button.getBoundingClientRect();
+      const hit = document.elementFromPoint(x + width / 2, y + height / 2);
+      return hit !== null && button.contains(hit);
+    });
+    expect(onTop).toBe(true);
+    // At the widest zoom "−" is off; one zoom in turns it on.
+    const zoomOut = page.locator('.leaflet-control-zoom-out');
+    await expect(zoomOut.getAttribute('aria-disabled')).resolves.toBe('true');
+    await zoomIn.click();
+    await page.waitForFunction(
+      () =>
+        document.querySelector('.leaflet-control-zoom-out')?.getAttribute('aria-disabled') ===
+        'false',
+    );
+  }
+
+  it('leaves them free of the "Try again" box', async () => {
+    const page = await harness().newPage(size);
+    await failCategories(page);
+    await openHome(harness(), page);
+    await page.getByRole('button', { name: 'Map', exact: true }).click();
+    await page.getByRole('button', { name: 'Try again', exact: true }).waitFor();
+    await page.locator('.leaflet-control-zoom-in').waitFor();
+    await expectControlsFree(page, page.getByTestId('request-failed'));
+  });
+
+  it('leaves them free of the saved copy notice', async () => {
+    const page = await harness().newPage(size);
+    await openMap(page);
+    await page.getByRole('link', { name: /back$/i }).click();
+    await failCategories(page);
+    await page.getByRole('button', { name: 'Map', exact: true }).click();
+    await page.getByText('Saved copy: the server could not be reached.').waitFor();
+    await marker(page, 'Tyrannosaurus').waitFor();
+    await expectControlsFree(page, page.getByTestId('saved-copy'));
   });
 });

@@ -230,6 +230,22 @@ function MarkerLayer({ markers, onOpen }: DinoMapProps) {
   return null;
 }
 
+/**
+ * Leaflet measures its box on a window resize only; the screen's notice under the map and the
+ * search panel's rows change the map's height without one. Told each time, the map keeps its
+ * view, its markers and its corner controls fitted to the box it really has.
+ */
+function FollowBoxSize() {
+  const map = useMap();
+  useEffect(() => {
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => map.invalidateSize());
+    observer.observe(map.getContainer());
+    return () => observer.disconnect();
+  }, [map]);
+  return null;
+}
+
 /** Works out a big category's counts ahead of drawing (cached), in a task of its own. */
 export function prepareGroups(markers: DinoMarker[]): void {
   if (markers.length > GROUPING_THRESHOLD) setTimeout(() => groupsFor(markers), 0);
@@ -263,6 +279,7 @@ export default function LeafletMap({ markers, onOpen }: DinoMapProps) {
         <GeoJSON data={LAND} style={LAND_STYLE} interactive={false} />
       )}
       <ZoomControl position="bottomright" />
+      <FollowBoxSize />
       <MarkerLayer markers={markers} onOpen={onOpen} />
     </MapContainer>
   );

@@ -43,16 +43,13 @@ export function MapScreen({ navigation }: Props) {
     <View style={styles.screen}>
       <Search onPickCategory={handleCategory} />
       <DinoMap markers={markers} onOpen={openDino} />
+      {/* Under the map, not over it: the map's own controls (zoom, attribution, the maker's
+          mark) sit in its corners, and a notice laid over them would leave a user offline
+          unable to zoom. The map gives up the notice's height while it shows. */}
       {view.kind === 'failed' && (
-        <View style={styles.notice}>
-          <RequestFailed onRetry={view.retry} retrying={view.retrying} compact />
-        </View>
+        <RequestFailed onRetry={view.retry} retrying={view.retrying} compact />
       )}
-      {view.kind === 'shown' && view.savedCopy && (
-        <View style={styles.notice}>
-          <SavedCopyNotice />
-        </View>
-      )}
+      {view.kind === 'shown' && view.savedCopy && <SavedCopyNotice />}
       <BannerAdSlot />
     </View>
   );
@@ -60,6 +57,4 @@ export function MapScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: mapColors.background },
-  // Over the map's foot, clear of the banner.
-  notice: { position: 'absolute', left: 16, right: 16, bottom: 70, zIndex: 5 },
 });

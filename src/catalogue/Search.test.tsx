@@ -151,3 +151,87 @@ describe('the results list', () => {
     expect(pictureUris()).toEqual([]);
   });
 });
+
+describe('the rows shown', () => {
+  type Step = ['type', string] | ['clear'] | ['wait', number];
+  // Each text's answer: one row named for the text, after a delay of the server's own.
+  const ANSWER_MS: Record<string, number> = { tri: 200, tric: 200, ty: 200, al: 500, allo: 100 };
+  const rowFor = (text: string) => `${text} found`;
+
+  function serveByText() {
+    return installFakeServer().on('/api/dino', (request) => {
+      const text = new URL(request.url).searchParams.get('s')!;
+      return new Promise((answer) =>
+        setTimeout(
+          () => answer({ json: [{ _id: text, name: rowFor(text), img: 'x.png' }] }),
+          ANSWER_MS[text],
+        ),
+      );
+    });
+  }
+
+  const field = () => screen.getByLabelText('Search');
+  const shownRows = () =>
+    screen.queryAllByLabelText(/ found$/).map((row) => row.props.accessibilityLabel);
+
+  /** Every row shown is the answer for the text the field holds now. */
+  function expectRowsOfField() {
+    const text = field().props.value as string;
+    for (const row of shownRows()) expect({ text, row }).toEqual({ text, row: rowFor(text) });
+  }
+
+  async function run(step: Step) {
+    if (step[0] === 'type') fireEvent.changeText(field(), step[1]);
+    else if (step[0] === 'clear')
+      fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+    else {
+      // In slices, looked at after each: what the screen sends in one is answered in the next.
+      for (let waited = 0; waited < step[1]; waited += 100) {
+        await advance(100);
+        expectRowsOfField();
+      }
+    }
+    expectRowsOfField();
+  }
+
+  it.each<[string, Step[], string]>([
+    [
+      'a text typed after "❌" shows none of the cleared text\'s rows',
+      [['type', 'tri'], ['wait', 1500], ['clear'], ['type', 'ty'], ['wait', 1500]],
+      'ty',
+    ],
+    [
+      'an answer that comes while a later text waits for its pause is not shown under it',
+      [
+        ['type', 'al'],
+        ['wait', 1000],
+        ['type', 'allo'],
+        ['wait', 2000],
+      ],
+      'allo',
+    ],
+    [
+      "a text cleared before its pause, then another typed, shows only the other's rows",
+      [['type', 'tri'], ['wait', 500], ['clear'], ['wait', 1000], ['type', 'tric'], ['wait', 1500]],
+      'tric',
+    ],
+  ])('belong to the text in the field after every step: %s', async (_name, steps, last) => {
+    serveByText();
+    renderScreen('Map', SearchAlone);
+    for (const step of steps) await run(step);
+    expect(shownRows()).toEqual([rowFor(last)]);
+  });
+
+  it('calls off the request for a text once a later one is searched', async () => {
+    const fake = installFakeServer().on('/api/dino', () => new Promise<never>(() => undefined));
+    renderScreen('Map', SearchAlone);
+    fireEvent.changeText(field(), 'al');
+    await advance(1000);
+    expect(fake.requests[0]?.signal?.aborted).toBe(false);
+    fireEvent.changeText(field(), 'allo');
+    await advance(1000);
+    expect(fake.asked()).toEqual(['/api/dino?s=al', '/api/dino?s=allo']);
+    expect(fake.requests[0]?.signal?.aborted).toBe(true);
+    expect(fake.requests[1]?.signal?.aborted).toBe(false);
+  });
+});

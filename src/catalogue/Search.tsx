@@ -110,15 +110,17 @@ export function Search({ onPickCategory }: SearchProps) {
   // text no longer in the field, so no row shows under the empty field.
   const cleanSearchArea = useCallback(() => setSearchText(''), []);
 
-  // Rows only for the text searched last, and never under an empty field.
-  const fieldHoldsText = searchText !== '' && searchedText !== '';
+  // Rows, or a failure, only for the very text in the field: the text searched last may be
+  // one the field no longer holds (cleared, or typed over while the pause runs), and its
+  // answer, however late it comes, is not shown under another text.
+  const answersField = searchText !== '' && searchedText === searchText;
   const answer = view.kind === 'shown' ? (view.data ?? NO_RESULTS) : NO_RESULTS;
   // A long answer is drawn at low priority, in slices the browser can interleave with typing
   // and frames: meanwhile the rows drawn last stay, but only while they answer the same text.
   const latest = useMemo(() => ({ text: searchedText, rows: answer }), [searchedText, answer]);
   const drawn = useDeferredValue(latest);
-  const results = fieldHoldsText && drawn.text === searchedText ? drawn.rows : NO_RESULTS;
-  const failed = fieldHoldsText && view.kind === 'failed' ? view : null;
+  const results = answersField && drawn.text === searchText ? drawn.rows : NO_RESULTS;
+  const failed = answersField && view.kind === 'failed' ? view : null;
   const { height, gapBelow } = panelLayout(results.length);
   // The rows take the panel's height, spilling over the map's top edge below the search
   // row, but never past the window: longer lists scroll.

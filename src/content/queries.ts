@@ -97,7 +97,6 @@ interface QueryLike<T> {
   data: T | undefined;
   isError: boolean;
   isFetching: boolean;
-  isPlaceholderData?: boolean;
   refetch: (options?: { cancelRefetch?: boolean }) => unknown;
 }
 
@@ -111,7 +110,9 @@ export function contentView<T>(query: QueryLike<T>): ContentView<T> {
   const retry = () => {
     query.refetch({ cancelRefetch: false });
   };
-  if (query.data === undefined || (query.isPlaceholderData && query.isError)) {
+  // A page kept on show while another id is awaited is the query's only while its request is
+  // out: once that request fails, the query has no data, and the failure is what shows.
+  if (query.data === undefined) {
     if (query.isError) return { kind: 'failed', retry, retrying: query.isFetching };
     return { kind: 'loading' };
   }

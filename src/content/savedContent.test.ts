@@ -1,4 +1,4 @@
-import { QueryClient } from '@tanstack/react-query';
+import { QueryClient, QueryObserver, focusManager, onlineManager } from '@tanstack/react-query';
 import {
   type PersistedClient,
   persistQueryClientRestore,
@@ -11,6 +11,7 @@ import {
   SAVED_MAX_AGE_MS,
   type SavedContentStorage,
   type SavedEntryReader,
+  createContentQueryClient,
   readSaved,
   savedContentOptions,
   savedForm,
@@ -72,6 +73,25 @@ describe('the saved form of the cache', () => {
     expect(keysOf(savedForm(all, NOW, twoFit))).toEqual(['new', 'mid']);
     expect(keysOf(savedForm(all, NOW, twoFit - 1))).toEqual(['new']);
     expect(JSON.stringify(savedForm(all, NOW, twoFit - 1)).length).toBeLessThan(twoFit);
+  });
+
+  it('skips an answer too big for the room left and keeps trying the older ones', () => {
+    const small = 'x'.repeat(100);
+    const [newest, big, older, oldest] = [
+      saved('new', small, NOW),
+      saved('big', 'x'.repeat(1000), NOW - DAY),
+      saved('old', small, NOW - 2 * DAY),
+      saved('oldest', small, NOW - 3 * DAY),
+    ];
+    const all = client([oldest!, big!, newest!, older!]);
+    const sizeOf = (form: PersistedClient) => JSON.stringify(form).length;
+    const threeFit = sizeOf(savedForm(client([newest!, older!, oldest!]), NOW, 1e6));
+    expect(keysOf(savedForm(all, NOW, threeFit))).toEqual(['new', 'old', 'oldest']);
+    // One character short: the oldest no longer fits, with the comma that would come before it.
+    expect(keysOf(savedForm(all, NOW, threeFit - 1))).toEqual(['new', 'old']);
+    for (const limit of [threeFit, threeFit - 1]) {
+      expect(sizeOf(savedForm(all, NOW, limit))).toBeLessThanOrEqual(limit);
+    }
   });
 
   it('saves an answer whose refresh failed as the answer it is, not as a failure', () => {
@@ -214,5 +234,44 @@ describe('keeping the cache across a restart', () => {
     const broken = { ...memoryStorage(), getItem: () => Promise.reject(new Error('disk')) };
     const second = await restore(broken, '1.0.0');
     expect(second.onUnreadable).toHaveBeenCalledWith(new Error('disk'));
+  });
+});
+
+describe('the query client', () => {
+  const nextTask = () => new Promise((done) => setTimeout(done, 0));
+
+  afterEach(() => {
+    focusManager.setFocused(undefined);
+    onlineManager.setOnline(true);
+  });
+
+  it.each<[string, () => void]>([
+    [
+      'the window coming back into focus',
+      () => {
+        focusManager.setFocused(false);
+        focusManager.setFocused(true);
+      },
+    ],
+    [
+      'the network coming back',
+      () => {
+        onlineManager.setOnline(false);
+        onlineManager.setOnline(true);
+      },
+    ],
+  ])('asks nothing again on %s', async (_name, event) => {
+    const queryClient = createContentQueryClient();
+    queryClient.mount();
+    const queryFn = jest.fn(async () => 'answer');
+    const observer = new QueryObserver(queryClient, { queryKey: ['content', 'x'], queryFn });
+    const stop = observer.subscribe(() => undefined);
+    await nextTask();
+    expect(observer.getCurrentResult().data).toBe('answer');
+    event();
+    await nextTask();
+    expect(queryFn).toHaveBeenCalledTimes(1);
+    stop();
+    queryClient.unmount();
   });
 });
