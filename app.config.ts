@@ -1,5 +1,8 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+// Node's own WHATWG parser, the one browsers follow, whatever a test environment puts in the
+// global scope.
+import { URL } from 'node:url';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
@@ -32,15 +35,35 @@ interface Setting {
   adsId?: true;
 }
 
-/** The rules whose values are web addresses: a release build takes https ones only. */
+/** The rules whose values are web addresses, all read by `urlProblem`. */
 const URL_RULES: ReadonlySet<Rule> = new Set(['baseUrl', 'optionalBaseUrl', 'webUrl', 'tileUrl']);
 
 /** The publisher of the ads kit's public test ids (app ids and ad units alike). */
 const ADS_TEST_PUBLISHER = 'ca-app-pub-3940256099942544';
 
-/** A store build: the production profile, or a build that says it is one. */
-export function isReleaseBuild(env: Environment): boolean {
-  return env.EAS_BUILD_PROFILE === 'production' || env.JUROVIA_RELEASE === '1';
+/** The words JUROVIA_RELEASE takes (trimmed, any case), and whether each means a release. */
+const RELEASE_WORDS: ReadonlyMap<string, boolean> = new Map([
+  ['', false],
+  ['0', false],
+  ['false', false],
+  ['1', true],
+  ['true', true],
+]);
+
+const RELEASE_PROBLEM =
+  'JUROVIA_RELEASE must be "1" or "true" for a release build, or "0", "false" or empty for none';
+
+/**
+ * A store build: the production profile, or a build that says it is one. A word it does not
+ * know stops the build rather than guess; until then it is checked as a release, so that
+ * the one run lists everything a store build would still lack.
+ */
+function readRelease(env: Environment): { release: boolean; problem: string | null } {
+  const said = RELEASE_WORDS.get((env.JUROVIA_RELEASE ?? '').trim().toLowerCase());
+  return {
+    release: env.EAS_BUILD_PROFILE === 'production' || said !== false,
+    problem: said === undefined ? RELEASE_PROBLEM : null,
+  };
 }
 
 /** Settings that become `AppConfig`, keyed by the field they fill. */
@@ -123,37 +146,96 @@ export class SettingsError extends Error {
   }
 }
 
-/** A plain http(s) URL: nothing but scheme, host, optional port and path. */
-function isWebUrl(value: string): boolean {
+/**
+ * What a URL setting is: the start of addresses the app appends paths to (`base`), a page
+ * opened as it is (`page`), or a tile address with {z}, {x} and {y} in it (`tiles`).
+ */
+type UrlKind = 'base' | 'page' | 'tiles';
+
+/**
+ * The problem with a URL setting, or null: every URL setting goes through here. The
+ * platform's URL parser reads it, and the value must be the URL the parser reads, written
+ * the way the parser writes it. A parser forgives a lot (one slash or a backslash after the
+ * scheme, an upper-case host, a default port, blanks around it) and quietly rewrites what it
+ * forgave; the app would then hold one address and the parser another, so such a value is
+ * refused, never mended here.
+ */
+function urlProblem(value: string, kind: UrlKind, release: boolean): string | null {
+  // The parser strips these without a word.
+  if (/^[\s\x00-\x20]|[\s\x00-\x20]$/.test(value)) return 'must not begin or end with a blank';
+  // Placeholders are filled with a digit so that the parser neither escapes their braces nor
+  // takes a "{s}." subdomain for a bad host.
+  const text = kind === 'tiles' ? value.replace(/\{[a-z]\}/g, '0') : value;
   let url: URL;
   try {
-    url = new URL(value);
+    url = new URL(text);
   } catch {
-    return false;
+    return 'must be an http or https URL';
   }
-  return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '';
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return 'must be an http or https URL';
+  if (release && url.protocol === 'http:') return 'must be an https URL in a release build';
+  // The browser refuses every request to a URL with credentials in it.
+  if (url.username || url.password) return 'must not hold a user name or password';
+  if (kind === 'base') {
+    // Paths are appended to a base: a query or fragment would end up in the middle of them.
+    if (/[?#]/.test(text)) return 'must not hold a query or fragment';
+    if (text.endsWith('/')) return 'must not end in "/"';
+  }
+  // The one rewrite allowed: the parser gives an empty path its "/", which means the same.
+  const rest = text.startsWith(url.origin) ? text.slice(url.origin.length) : null;
+  const written = url.href === text || (rest !== null && url.href === `${url.origin}/${rest}`);
+  return written
+    ? null
+    : 'must be written as the URL parser writes it: the scheme and "//" in full, the host in ' +
+        'lower case, no default port, nothing it would escape';
+}
+
+/** The problem with the Firebase Android file a setting names, or null. */
+function servicesFileProblem(path: string): string | null {
+  // Relative to the project, as Expo reads the file it is handed.
+  const file = resolve(__dirname, path);
+  let text: string;
+  try {
+    // A folder or a device such as /dev/null is no Firebase file.
+    if (!statSync(file).isFile()) return 'names a folder or device, not a file';
+    text = readFileSync(file, 'utf8');
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'ENOENT'
+      ? 'names no file'
+      : 'names a file that cannot be read';
+  }
+  const notFirebase = 'must be the Firebase Android file (google-services.json)';
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    return `${notFirebase}: it is not JSON`;
+  }
+  const sections = json as { project_info?: unknown; client?: unknown } | null;
+  const isObject = (part: unknown) =>
+    typeof part === 'object' && part !== null && !Array.isArray(part);
+  return isObject(sections) && isObject(sections!.project_info) && Array.isArray(sections!.client)
+    ? null
+    : `${notFirebase}: it has no project_info and client`;
 }
 
 /** The problem with a value, or null when it is fine. */
-function check(value: string, rule: Rule): string | null {
+function check(value: string, rule: Rule, release: boolean): string | null {
   switch (rule) {
     case 'optionalBaseUrl':
-      return value === '' ? null : check(value, 'baseUrl');
+      return value === '' ? null : urlProblem(value, 'base', release);
     case 'baseUrl':
-      if (!isWebUrl(value) || /\s/.test(value)) return 'must be an http or https URL';
-      if (value.endsWith('/')) return 'must not end in "/"';
-      if (new URL(value).search || value.includes('#')) return 'must not hold a query';
-      return null;
+      return urlProblem(value, 'base', release);
     case 'webUrl':
-      return isWebUrl(value) && !/\s/.test(value) ? null : 'must be an http or https URL';
+      return urlProblem(value, 'page', release);
     case 'tileUrl':
       if (value === '') return null;
-      if (!isWebUrl(value.replace(/\{[a-z]\}/g, '0')) || /\s/.test(value)) {
-        return 'must be an http or https URL';
-      }
-      return /\{z\}/.test(value) && /\{x\}/.test(value) && /\{y\}/.test(value)
-        ? null
-        : 'must hold {z}, {x} and {y}';
+      return (
+        urlProblem(value, 'tiles', release) ??
+        (/\{z\}/.test(value) && /\{x\}/.test(value) && /\{y\}/.test(value)
+          ? null
+          : 'must hold {z}, {x} and {y}')
+      );
     case 'optionalHost':
       // A plain host name: no scheme, port, path or user part.
       return value === '' ||
@@ -161,7 +243,7 @@ function check(value: string, rule: Rule): string | null {
         ? null
         : 'must be a host name such as jurovia.example.com';
     case 'optionalFile':
-      return value === '' || existsSync(resolve(value)) ? null : 'names no file';
+      return value === '' ? null : servicesFileProblem(value);
     case 'audience':
       return value === 'children' || value === 'general' ? null : 'must be "children" or "general"';
     case 'token':
@@ -172,13 +254,18 @@ function check(value: string, rule: Rule): string | null {
   }
 }
 
-/** What a release build asks beyond the rule: its own ids, https only, nothing left out. */
+/** The ads kit's test ids however they were typed: ids are matched in any case. */
+function isAdsTestId(value: string): boolean {
+  return value.trim().toLowerCase().startsWith(ADS_TEST_PUBLISHER);
+}
+
+/**
+ * What a release build asks beyond the rule: its own ids, nothing left out. (Its https is
+ * asked by the URL rule.)
+ */
 function releaseProblem(setting: Setting, value: string, wasSet: boolean): string | null {
   if (setting.releaseRequired && !wasSet) return 'must be set in a release build';
-  if (URL_RULES.has(setting.rule) && /^http:/i.test(value)) {
-    return 'must be an https URL in a release build';
-  }
-  if (setting.adsId && value.startsWith(ADS_TEST_PUBLISHER)) {
+  if (setting.adsId && isAdsTestId(value)) {
     return "must not be the ads kit's test id in a release build";
   }
   return null;
@@ -194,14 +281,18 @@ function readSettings<T extends string>(
   for (const key of Object.keys(table) as T[]) {
     const setting = table[key];
     const { env: name, rule, fallback } = setting;
-    const raw = env[name]?.trim();
-    const value = raw ? raw : fallback;
+    const given = env[name];
+    const wasSet = given !== undefined && given.trim() !== '';
+    // A URL is checked as it was typed (blanks around it are the parser's to forgive, and
+    // refused); the other values are words and ids, taken without them.
+    const value = wasSet ? (URL_RULES.has(rule) ? given : given.trim()) : fallback;
     if (value === undefined) {
       problems.push(`${name} is not set`);
       continue;
     }
     // the value itself is left out: some of these are keys
-    const problem = check(value, rule) ?? (release ? releaseProblem(setting, value, !!raw) : null);
+    const problem =
+      check(value, rule, release) ?? (release ? releaseProblem(setting, value, wasSet) : null);
     if (problem) problems.push(`${name} ${problem}`);
     out[key] = value;
   }
@@ -216,8 +307,8 @@ export function readBuildSettings(env: Environment): {
   appConfig: AppConfig;
   native: NativeSettings;
 } {
-  const problems: string[] = [];
-  const release = isReleaseBuild(env);
+  const { release, problem } = readRelease(env);
+  const problems = problem ? [problem] : [];
   const appConfig = readSettings(env, APP_CONFIG_SETTINGS, release, problems);
   const native = readSettings(env, NATIVE_SETTINGS, release, problems);
   if (problems.length > 0) {
