@@ -67,7 +67,7 @@ function readRelease(env: Environment): { release: boolean; problem: string | nu
 }
 
 /** Settings that become `AppConfig`, keyed by the field they fill. */
-export const APP_CONFIG_SETTINGS: Record<keyof AppConfig, Setting> = {
+const APP_CONFIG_SETTINGS: Record<keyof AppConfig, Setting> = {
   serverBaseUrl: { env: 'JUROVIA_SERVER_BASE_URL', rule: 'baseUrl' },
   apiAuthToken: { env: 'JUROVIA_API_AUTH_TOKEN', rule: 'token' },
   youtubeApiKey: { env: 'JUROVIA_YOUTUBE_API_KEY', rule: 'id' },
@@ -114,7 +114,7 @@ export interface NativeSettings {
 
 // The ads kit's public test app ids: a development build without ids of its own shows test
 // ads; a release build must bring its own.
-export const NATIVE_SETTINGS: Record<keyof NativeSettings, Setting> = {
+const NATIVE_SETTINGS: Record<keyof NativeSettings, Setting> = {
   googleMapsApiKey: { env: 'JUROVIA_GOOGLE_MAPS_API_KEY', rule: 'id' },
   admobAppIdAndroid: {
     env: 'JUROVIA_ADMOB_APP_ID_ANDROID',
@@ -139,7 +139,7 @@ export const NATIVE_SETTINGS: Record<keyof NativeSettings, Setting> = {
   },
 };
 
-export class SettingsError extends Error {
+class SettingsError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'SettingsError';

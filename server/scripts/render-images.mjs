@@ -188,7 +188,7 @@ function ankyloSpikes() {
   );
 }
 
-export const SILHOUETTES = {
+const SILHOUETTES = {
   theropod: {
     w: 300,
     h: 184,
@@ -578,7 +578,7 @@ const DEFAULT_KIND = {
 };
 
 /** Which silhouette to draw: by category, refined by the common name, then the scientific name. */
-export function silhouetteFor(rec) {
+function silhouetteFor(rec) {
   const cat = String(rec.category || '').toLowerCase();
   // only the genus of the scientific name: epithets like "philoceratops" would mislead
   const genus = String(rec.secname || '').split(/\s+/)[0];
@@ -672,7 +672,7 @@ function cardBackground(w, h, r, id) {
   );
 }
 
-export function cardHtml(rec) {
+function cardHtml(rec) {
   const kind = silhouetteFor(rec);
   const s = bounds(kind);
   const box = { x: 34, y: 30, w: 332, h: 256 };
@@ -699,7 +699,7 @@ export function cardHtml(rec) {
 
 /* ------------------------------------------------------------------- charts */
 
-export function parseLengthMetres(text) {
+function parseLengthMetres(text) {
   const t = String(text || '')
     .replace(/(\d),(?=\d{3}\b)/g, '$1')
     .replace(/(\d),(\d)/g, '$1.$2');
@@ -722,7 +722,7 @@ export function parseLengthMetres(text) {
 const clamp = (v, a, b) => Math.max(a, Math.min(b, v));
 
 // Flying things are drawn wings spread, so their width is the wingspan when the text gives one.
-export function lengthFor(rec, kind) {
+function lengthFor(rec, kind) {
   const text = String(rec.lengthh || '');
   const ws = text.search(/wingspan/i);
   if ((kind === 'pterosaur' || kind === 'dragonfly') && ws >= 0) {
@@ -760,7 +760,7 @@ function fmtM(v) {
   return `${v < 10 ? Math.round(v * 10) / 10 : Math.round(v)} m`;
 }
 
-export function sizeChartHtml(rec) {
+function sizeChartHtml(rec) {
   const kind = silhouetteFor(rec);
   const s = bounds(kind);
   const parsed = lengthFor(rec, kind);
@@ -880,7 +880,7 @@ const EPOCHS = {
   cenozoic: [66, 0],
 };
 
-export function eraRange(text) {
+function eraRange(text) {
   const t = String(text || '').toLowerCase();
   const ranges = [];
   // numbers first: "68–66 million years ago", "about 166 million years ago",
@@ -935,7 +935,7 @@ function fmtMa(v) {
 const years = (ma) => Math.round(ma * 1e6).toLocaleString('en-US');
 
 // Two callout lines for a range in millions of years ago, friendly for recent times.
-export function eraLabel(range) {
+function eraLabel(range) {
   const [a, b] = range;
   if (range.point != null) {
     const v = range.point;
@@ -948,7 +948,7 @@ export function eraLabel(range) {
   return [`${fmtMa(a)}–${fmtMa(b)}`, 'million years ago'];
 }
 
-export function timelineChartHtml(rec) {
+function timelineChartHtml(rec) {
   const range = eraRange(rec.era);
   const firstShown = range
     ? Math.min(
@@ -1179,7 +1179,7 @@ function hills(w, baseY, amp, n, seed, fill) {
   return `<path d="${d}" fill="${fill}"/>`;
 }
 
-export function backgroundHtml() {
+function backgroundHtml() {
   const W = 1080;
   const H = 1920;
   let svg =
@@ -1259,7 +1259,7 @@ export function backgroundHtml() {
   return page(W, H, svg);
 }
 
-export function logoHtml() {
+function logoHtml() {
   // three-toed track: tapering clawed toes fanning out of a heel pad
   const track =
     [
@@ -1318,7 +1318,7 @@ const QUIZ = {
   },
 };
 
-export function quizHtml(key) {
+function quizHtml(key) {
   const q = QUIZ[key];
   const W = 500;
   const H = 300;
@@ -1351,7 +1351,7 @@ const THUMBS = [
   { kind: 'ammonite', sky: ['#050a1e', '#173a6e', '#3f7fb0'], ground: null, sil: '#040816' },
 ];
 
-export function thumbHtml(i) {
+function thumbHtml(i) {
   const t = THUMBS[i];
   const W = 320;
   const H = 180;

@@ -37,7 +37,7 @@ export interface SampleQuiz {
   questions: SampleQuestion[];
 }
 
-export const DATA_DIR = join(__dirname, '..', 'data');
+const DATA_DIR = join(__dirname, '..', 'data');
 
 function readJson(file: string): unknown {
   return JSON.parse(readFileSync(join(DATA_DIR, file), 'utf8')) as unknown;
@@ -99,7 +99,7 @@ const TOPICS = [
 const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
 
 /** An 11-character video id, the same for the same number on every run. */
-export function sampleVideoId(n: number): string {
+function sampleVideoId(n: number): string {
   let id = 'jv';
   let x = (n + 1) * 2654435761;
   for (let i = 0; i < 9; i++) {

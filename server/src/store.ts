@@ -23,7 +23,7 @@ const SEED_PLAYERS: readonly Omit<Submission, 'quizId'>[] = [
 ];
 
 /** Addresses are compared without case or surrounding blanks: "Ann@x.test" is "ann@x.test". */
-export function emailKey(email: string): string {
+function emailKey(email: string): string {
   return email.trim().toLowerCase();
 }
 

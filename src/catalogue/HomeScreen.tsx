@@ -23,7 +23,7 @@ import { imageUrl } from '../content/contentApi';
 type Props = NativeStackScreenProps<RootStackParamList, 'Home'>;
 
 /** Home's two pictures from the content server: its background, then the maker's logo. */
-export function homePictureUrls(config: Pick<AppConfig, 'serverBaseUrl'>): [string, string] {
+function homePictureUrls(config: Pick<AppConfig, 'serverBaseUrl'>): [string, string] {
   return [imageUrl(config.serverBaseUrl, 'eb2.jpeg'), imageUrl(config.serverBaseUrl, 'logo.png')];
 }
 

@@ -203,7 +203,7 @@ export interface SearchBarProps {
 }
 
 /** The search row: the text field with its clear control, and the category dropdown. */
-export const SearchBar = memo(function SearchBar({
+const SearchBar = memo(function SearchBar({
   search,
   handleSearch,
   cleanSearch,

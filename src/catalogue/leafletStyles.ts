@@ -10,7 +10,7 @@ const LINK_ID = 'jurovia-leaflet-css';
 const STYLE_ID = 'jurovia-map-css';
 
 /** Our own map rules: markers, and the count markers in the theme's colours. */
-export const MAP_CSS = `
+const MAP_CSS = `
 .dino-marker {
   object-fit: contain;
 }

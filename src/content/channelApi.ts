@@ -5,7 +5,7 @@ import { percentEncode } from './fields';
 import { RequestError, httpRequest, originOf, parseJson } from './http';
 import { type JsonRecord, isRecord, readText } from './records';
 
-export const PAGE_SIZE = 50;
+const PAGE_SIZE = 50;
 
 export type VideoSettings = Pick<
   AppConfig,

@@ -13,7 +13,7 @@ import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persi
 /** Saved content older than this is not shown again. */
 export const SAVED_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
 /** The saved cache's largest size in characters of JSON; the oldest answers go first. */
-export const SAVED_MAX_CHARS = 1_500_000;
+const SAVED_MAX_CHARS = 1_500_000;
 export const SAVED_CONTENT_KEY = 'jurovia.savedContent';
 
 /** Marks a query whose answers are kept on the device. */
@@ -60,7 +60,7 @@ type DehydratedQuery = PersistedClient['clientState']['queries'][number];
  * on a phone whose clock was ahead) is as old as the time between, but in the past: it is
  * stale, so it is asked for again, and it ages from there like any other.
  */
-export function savedDate(updatedAt: number, now: number): number {
+function savedDate(updatedAt: number, now: number): number {
   return updatedAt > now ? now - (updatedAt - now) : updatedAt;
 }
 

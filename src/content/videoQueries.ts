@@ -33,7 +33,7 @@ export function nextPageToken(lastPage: SearchPage, usedTokens: readonly string[
  * Cuts saved pages down to the first, keeping their age. A refresh asks again for every page
  * held, so opening the list with several saved would send one request per page.
  */
-export function keepFirstPageOnly(queryClient: QueryClient, queryKey: readonly unknown[]): void {
+function keepFirstPageOnly(queryClient: QueryClient, queryKey: readonly unknown[]): void {
   const query = queryClient.getQueryCache().find<SearchPage, Error, ChannelPages>({
     queryKey,
     exact: true,

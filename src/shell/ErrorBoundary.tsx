@@ -5,7 +5,7 @@ import { log } from '../ui/log';
 import { navigationRef } from '../ui/navigation';
 import { colors, pressedStyle, spacing } from '../ui/theme';
 
-export const RENDER_ERROR_TEXT = 'Something went wrong on this screen.';
+const RENDER_ERROR_TEXT = 'Something went wrong on this screen.';
 
 interface State {
   failed: boolean;

@@ -8,7 +8,7 @@ import type { RootStackParamList } from '../ui/navigation';
 type HomeProps = NativeStackScreenProps<RootStackParamList, 'Home'>;
 
 /** When, after the intro shows, Home is drawn out of sight: once the screens behind it ran. */
-export const REHEARSAL_AT_MS = 700;
+const REHEARSAL_AT_MS = 700;
 
 /**
  * Home, drawn once out of sight while the intro shows, then dropped. The browser compiles a

@@ -14,7 +14,7 @@ import type { RootStackParamList } from '../ui/navigation';
 type LinkedRoute = Exclude<keyof RootStackParamList, 'AppItro'>;
 
 /** The path of each screen; ":id" and ":videoId" are its parameters. */
-export const LINK_PATHS: Record<LinkedRoute, string> = {
+const LINK_PATHS: Record<LinkedRoute, string> = {
   Home: '',
   Map: 'map',
   Directory: 'directory',

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { colors, pressedStyle } from './theme';
 
 export const UNREACHABLE_TEXT = 'The server could not be reached.';
-export const SAVED_COPY_TEXT = 'Saved copy: the server could not be reached.';
+const SAVED_COPY_TEXT = 'Saved copy: the server could not be reached.';
 
 /** A request that failed with nothing saved for it: said so, with a way to ask again. */
 export function RequestFailed({
