@@ -1,5 +1,13 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { ActivityIndicator, Dimensions, Linking, ScrollView, Share } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import {
+  ActivityIndicator,
+  Dimensions,
+  Image,
+  Linking,
+  ScrollView,
+  Share,
+  StyleSheet,
+} from 'react-native';
 
 import { navigationRef } from '../ui/navigation';
 import { type FakeReply, deferred, installFakeServer } from '../test/fakeServer';
@@ -401,5 +409,88 @@ describe('sharing', () => {
     share.mockResolvedValue({ action: Share.sharedAction });
     fireEvent.press(screen.getByTestId('share-creature'));
     expect(share).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the size and time pictures', () => {
+  const TRICERATOPS = {
+    ...REX,
+    name: 'Triceratops',
+    lengthh: '8–9 m (26–30 ft)',
+    height: '3 m (10 ft) at the hips',
+    era: 'Late Cretaceous, 68–66 million years ago',
+  };
+  const window = Dimensions.get('window');
+  afterEach(() => Dimensions.set({ window }));
+
+  const pictureLabels = () =>
+    screen.queryAllByRole('img').map((node) => node.props['aria-label'] as string);
+
+  it.each<[string, object, string[]]>([
+    [
+      'the size with its height, and the years',
+      TRICERATOPS,
+      [
+        'Size: about 9 m long beside a 1.8 m person, 3 m tall',
+        'Time scale: 68–66 million years ago',
+      ],
+    ],
+    [
+      'the size alone, and the period’s years',
+      { ...TRICERATOPS, height: 'unknown', era: 'Late Cretaceous' },
+      ['Size: about 9 m long beside a 1.8 m person', 'Time scale: 100.5–66 million years ago'],
+    ],
+    [
+      'only the time',
+      { ...TRICERATOPS, lengthh: 'varies' },
+      ['Time scale: 68–66 million years ago'],
+    ],
+    [
+      'only the size, for a creature older than the bar',
+      { ...TRICERATOPS, era: 'about 508 million years ago' },
+      ['Size: about 9 m long beside a 1.8 m person, 3 m tall'],
+    ],
+    ['neither for "unknown"', { ...TRICERATOPS, lengthh: 'unknown', era: 'unknown' }, []],
+    ['neither for empty texts', { ...TRICERATOPS, lengthh: '', height: '', era: '' }, []],
+    ['neither for missing fields', { _id: 'rex', name: 'Nameless' }, []],
+  ])('shows %s', async (_name, record, labels) => {
+    await showDino(record);
+    expect(pictureLabels()).toEqual(labels);
+  });
+
+  it('sits between the facts, kept word for word, and the description', async () => {
+    await showDino(TRICERATOPS);
+    const texts = screen.UNSAFE_root.findAll((node) => (node.type as string) === 'Text').map(
+      (node) => [node.props.children].flat().join(''),
+    );
+    const era = texts.indexOf(TRICERATOPS.era);
+    expect(texts[texts.indexOf('Length:') + 1]).toBe('8–9 m (26–30 ft)');
+    expect(era).toBeGreaterThan(-1);
+    const legend = texts.indexOf('Triceratops, 9 m long, 3 m tall');
+    const when = texts.indexOf('When it lived');
+    expect([legend > era, when > legend, texts.indexOf('A large predator.') > when]).toEqual([
+      true,
+      true,
+      true,
+    ]);
+  });
+
+  it('draws the person and the creature at one scale', async () => {
+    Dimensions.set({ window: { width: 400, height: 800, scale: 1, fontScale: 1 } });
+    await showDino(TRICERATOPS);
+    const person = within(screen.getByTestId('size-picture')).UNSAFE_getByType(Image);
+    const personHeight = StyleSheet.flatten(person.props.style).height;
+    const { width, height } = StyleSheet.flatten(screen.getByTestId('size-creature').props.style);
+    expect(width / personHeight).toBeCloseTo(9 / 1.8, 9);
+    expect(height / personHeight).toBeCloseTo(3 / 1.8, 9);
+  });
+
+  it('names the periods by their letters at 200% text in a narrow window', async () => {
+    Dimensions.set({ window: { width: 320, height: 640, scale: 2, fontScale: 2 } });
+    await showDino(TRICERATOPS);
+    const bar = screen.getByTestId('time-scale');
+    expect(within(bar).queryByText('Cretaceous')).toBeNull();
+    expect(within(bar).getByText('K')).toBeOnTheScreen();
+    expect(within(bar).getByText('Q')).toBeOnTheScreen();
   });
 });

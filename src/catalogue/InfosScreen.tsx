@@ -26,6 +26,7 @@ import { imageUrl } from '../content/contentApi';
 import { type LinkPart, linkPairs, safeWebUrl, splitLinks } from '../content/fields';
 import { contentView, useDino } from '../content/queries';
 import type { Dino } from '../content/records';
+import { FactPictures } from './FactPictures';
 import { type ShareOutcome, shareCreature } from './share';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Infos' | 'Info'>;
@@ -164,6 +165,7 @@ export function InfosScreen({ navigation, route }: Props) {
             </View>
           ))}
         </View>
+        <FactPictures name={dino.name} length={dino.lengthh} height={dino.height} era={dino.era} />
         <View style={styles.panel}>
           <Text style={styles.description}>{dino.descriptions}</Text>
           {linkParts && <LinksRow links={linkPairs(linkParts)} />}

@@ -1,0 +1,127 @@
+import {
+  NO_HEIGHT_THICKNESS,
+  SIZE_MAX_HEIGHT,
+  THINNEST,
+  THINNEST_MARK,
+  sizeLayout,
+  timeBarLayout,
+} from './factPictureLayout';
+
+describe('the size picture’s layout', () => {
+  it.each<[name: string, length: number, height: number | null, width: number]>([
+    ['a long creature on a phone', 35, 7, 320],
+    ['a long creature in a wide window', 26, 4, 1200],
+    ['a tall one', 22, 9, 320],
+    ['a small one', 0.5, 0.3, 320],
+    ['a tiny one', 0.01, null, 320],
+  ])('draws %s and the person at one scale, within the width', (_name, length, height, width) => {
+    const { person, creature, gap } = sizeLayout(length, height, width);
+    expect(person.width + gap + creature.width).toBeLessThanOrEqual(width);
+    expect(Math.max(person.height, creature.height)).toBeLessThanOrEqual(SIZE_MAX_HEIGHT + 1e-9);
+    const scale = person.height / 1.8;
+    expect(creature.width).toBeCloseTo(Math.max(THINNEST, length * scale), 6);
+    const thickness = height === null ? NO_HEIGHT_THICKNESS : Math.max(THINNEST, height * scale);
+    expect(creature.height).toBeCloseTo(thickness, 6);
+  });
+
+  it('fills the width with a creature longer than its picture is tall', () => {
+    const { person, creature, gap } = sizeLayout(35, 7, 320);
+    expect(person.width + gap + creature.width).toBeGreaterThan(300);
+  });
+
+  it('keeps a creature far smaller than a person in sight', () => {
+    const { creature } = sizeLayout(0.01, 0.01, 320);
+    expect([creature.width, creature.height]).toEqual([THINNEST, THINNEST]);
+  });
+});
+
+describe('the time bar’s layout', () => {
+  const labels = (width: number, fontScale: number) =>
+    timeBarLayout({ from: 68, to: 66 }, width, fontScale).blocks.map((block) => block.label);
+
+  it('lays the periods side by side, oldest first, over the whole width', () => {
+    const { blocks } = timeBarLayout({ from: 68, to: 66 }, 320, 1);
+    expect(blocks.map((block) => block.name)).toEqual([
+      'Carboniferous',
+      'Permian',
+      'Triassic',
+      'Jurassic',
+      'Cretaceous',
+      'Paleogene',
+      'Neogene',
+      'Quaternary',
+    ]);
+    blocks.forEach((block, i) =>
+      expect(block.left).toBeCloseTo(i === 0 ? 0 : blocks[i - 1]!.left + blocks[i - 1]!.width, 9),
+    );
+    expect(blocks.at(-1)!.left + blocks.at(-1)!.width).toBeCloseTo(320, 9);
+  });
+
+  it('names every period in full in a wide window, and the Quaternary by its letter', () => {
+    expect(labels(1200, 1)).toEqual([
+      'Carboniferous',
+      'Permian',
+      'Triassic',
+      'Jurassic',
+      'Cretaceous',
+      'Paleogene',
+      'Neogene',
+      'Q',
+    ]);
+  });
+
+  it.each([320, 390])(
+    'at 200%% text %p points wide, still labels every block, none longer than at 100%%',
+    (width) => {
+      const large = labels(width, 2);
+      const normal = labels(width, 1);
+      expect(large.filter((label) => label === '')).toEqual([]);
+      large.forEach((label, i) => expect(label.length).toBeLessThanOrEqual(normal[i]!.length));
+      expect(large).not.toEqual(normal);
+    },
+  );
+
+  it('leaves a block unnamed where not even its letter fits', () => {
+    expect(labels(40, 2)).toEqual(Array(8).fill(''));
+  });
+
+  it('marks the extinction at the end of the Cretaceous block', () => {
+    const { blocks, extinction } = timeBarLayout({ from: 68, to: 66 }, 320, 1);
+    const cretaceous = blocks.find((block) => block.name === 'Cretaceous')!;
+    expect(extinction).toBeCloseTo(cretaceous.left + cretaceous.width, 9);
+  });
+
+  it.each<[name: string, from: number, to: number]>([
+    ['a span up to the extinction', 68, 66],
+    ['a single age', 150, 150],
+    ['one in the Quaternary', 0.35, 0.014],
+  ])('draws %s no thinner than the least mark, within its block', (_name, from, to) => {
+    const { blocks, highlight } = timeBarLayout({ from, to }, 320, 1);
+    expect(highlight!.width).toBeGreaterThanOrEqual(THINNEST_MARK);
+    const block = blocks.find(
+      (b) => b.left <= highlight!.left && highlight!.left < b.left + b.width,
+    )!;
+    expect(highlight!.left + highlight!.width).toBeLessThanOrEqual(block.left + block.width + 1e-9);
+  });
+
+  it('ends a span at the extinction there, not past it', () => {
+    const { extinction, highlight } = timeBarLayout({ from: 68, to: 66 }, 320, 1);
+    expect(highlight!.left + highlight!.width).toBeCloseTo(extinction, 9);
+  });
+
+  it('spans the Jurassic block for the Jurassic', () => {
+    const { blocks, highlight } = timeBarLayout({ from: 201.4, to: 145 }, 320, 1);
+    const jurassic = blocks.find((block) => block.name === 'Jurassic')!;
+    expect(highlight!.left).toBeCloseTo(jurassic.left, 9);
+    expect(highlight!.width).toBeCloseTo(jurassic.width, 9);
+  });
+
+  it.each<[name: string, from: number, to: number, highlighted: boolean]>([
+    ['a span wholly before the Carboniferous', 508, 508, false],
+    ['one that ends in its first million years', 382, 358, true],
+  ])('for %s, highlights: %p', (_name, from, to, highlighted) => {
+    const { highlight } = timeBarLayout({ from, to }, 320, 1);
+    expect(highlight !== null).toBe(highlighted);
+    if (highlight) expect(highlight.left).toBe(0);
+  });
+});
