@@ -20,6 +20,7 @@ import { LOADING_PICTURE, RemoteImage } from '../ui/RemoteImage';
 import type { RootStackParamList } from '../ui/navigation';
 import { colors, pressedStyle } from '../ui/theme';
 import { scrollRegion } from '../ui/scrollRegion';
+import { toggleState } from '../ui/toggleState';
 import { useMountedRef } from '../ui/useMountedRef';
 import { useAppConfig } from '../content/AppConfig';
 import { creatureLink } from '../content/appLinks';
@@ -77,7 +78,11 @@ export function InfosScreen({ navigation, route }: Props) {
   // A kept creature reads with no network: when the server cannot be reached and nothing
   // else is saved for it, its kept record shows, as a saved copy.
   const keptDino = useKeptDino(id);
-  const view = withKeptCopy(contentView(dinoQuery), keptDino);
+  // Taken out of "Kept" with no network, the creature stays on show until the page closes.
+  const [lastKept, setLastKept] = useState<{ id: string; dino: Dino } | null>(null);
+  if (keptDino && lastKept?.dino !== keptDino) setLastKept({ id, dino: keptDino });
+  const fallback = keptDino ?? (lastKept?.id === id ? lastKept.dino : undefined);
+  const view = withKeptCopy(contentView(dinoQuery), fallback);
   const dino = view.kind === 'shown' ? view.data : null;
   const isKept = keptDino !== undefined;
 
@@ -260,7 +265,7 @@ function KeepToggle({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={kept ? `Remove ${who} from My creatures` : `Add ${who} to My creatures`}
-      accessibilityState={{ selected: kept }}
+      {...toggleState(kept)}
       onPress={onPress}
       hitSlop={8}
       style={({ pressed }) => [styles.keepButton, pressed && pressedStyle]}
