@@ -66,7 +66,15 @@ describe('accessibility', () => {
     await page.getByRole('button', { name: /^Allosaurus,/ }).click();
     await page.getByText('different lizard').waitFor();
     await check('Creature');
+    await page.getByRole('button', { name: 'Add Allosaurus to My creatures' }).click();
+    await page.getByRole('button', { name: 'Remove Allosaurus from My creatures' }).waitFor();
+    await check('Creature kept');
     await back();
+    await back();
+
+    await button('My creatures').click();
+    await page.getByRole('button', { name: 'Remove Allosaurus from My creatures' }).waitFor();
+    await check('My creatures');
     await back();
 
     await button('Learn').click();

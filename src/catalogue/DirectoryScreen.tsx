@@ -1,10 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo, useCallback, useState } from 'react';
+import { useCallback, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
   type ListRenderItem,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -15,14 +14,13 @@ import { BannerAdSlot } from '../ads';
 import { RequestFailed, SavedCopyNotice } from '../ui/ContentStates';
 import { Dropdown } from '../ui/Dropdown';
 import { log } from '../ui/log';
-import { LOADING_PICTURE, RemoteImage } from '../ui/RemoteImage';
 import type { RootStackParamList } from '../ui/navigation';
 import { remeasureWhenShown } from '../ui/remeasureWhenShown';
-import { colors, pressedStyle } from '../ui/theme';
+import { colors } from '../ui/theme';
 import { useAppConfig } from '../content/AppConfig';
-import { imageUrl } from '../content/contentApi';
 import { contentView, useDinosByLetter } from '../content/queries';
 import type { Dino } from '../content/records';
+import { DinoCard } from './DinoCard';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Directory'>;
 
@@ -31,8 +29,6 @@ const LETTERS = Array.from({ length: 26 }, (_, i) => {
   return { label: letter, value: letter };
 });
 
-// Less room than this beside a card's picture, and its text goes under the picture.
-const CARD_TEXT_MIN_WIDTH = 140;
 // The open letter list lies over the cards below it.
 const LETTER_PICKER_LAYER = 1000000;
 // A letter may list thousands: five cards (120 high each) fill most of a phone at first, and
@@ -66,7 +62,9 @@ export function DirectoryScreen({ navigation }: Props) {
   const openDino = useCallback((id: string) => navigation.navigate('Infos', { id }), [navigation]);
 
   const renderItem: ListRenderItem<Dino> = useCallback(
-    ({ item }) => <DinoCard dino={item} serverBaseUrl={config.serverBaseUrl} onOpen={openDino} />,
+    ({ item }) => (
+      <DinoCard id={item._id} dino={item} serverBaseUrl={config.serverBaseUrl} onOpen={openDino} />
+    ),
     [config.serverBaseUrl, openDino],
   );
 
@@ -112,42 +110,6 @@ export function DirectoryScreen({ navigation }: Props) {
   );
 }
 
-/** A card's name for assistive technology: the names it shows, the empty ones left out. */
-function cardName({ name, secname }: Dino): string {
-  return [name, secname].filter((part) => part !== '').join(', ');
-}
-
-const DinoCard = memo(function DinoCard({
-  dino,
-  serverBaseUrl,
-  onOpen,
-}: {
-  dino: Dino;
-  serverBaseUrl: string;
-  onOpen: (id: string) => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={cardName(dino)}
-      onPress={() => onOpen(dino._id)}
-      style={({ pressed }) => [styles.card, pressed && pressedStyle]}
-    >
-      <RemoteImage
-        uri={imageUrl(serverBaseUrl, dino.img)}
-        style={styles.cardImage}
-        contentFit="contain"
-        placeholder={LOADING_PICTURE}
-      />
-      {/* One text of two lines, so that what it shows reads as the card's name does. */}
-      <Text style={styles.cardText}>
-        <Text style={styles.name}>{dino.name}</Text>
-        {dino.secname !== '' && <Text style={styles.secname}>{`\n${dino.secname}`}</Text>}
-      </Text>
-    </Pressable>
-  );
-});
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   pickerRow: { paddingVertical: 10, alignItems: 'center', zIndex: LETTER_PICKER_LAYER },
@@ -155,22 +117,4 @@ const styles = StyleSheet.create({
   spinner: { flex: 1 },
   list: { paddingHorizontal: 12, paddingBottom: 70 },
   empty: { color: colors.text, fontSize: 16, textAlign: 'center', marginTop: 20 },
-  // As tall as its picture, or as its text when that is taller; where the text has too little
-  // room beside the picture, it goes under it.
-  card: {
-    minHeight: 110,
-    marginBottom: 10,
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    columnGap: 12,
-    rowGap: 4,
-    padding: 5,
-    borderRadius: 10,
-    backgroundColor: colors.card,
-  },
-  cardImage: { width: 100, height: 100 },
-  cardText: { flexGrow: 1, flexShrink: 1, flexBasis: CARD_TEXT_MIN_WIDTH },
-  name: { fontSize: 18, fontWeight: 'bold', color: colors.textOnCard },
-  secname: { fontSize: 14, color: colors.textOnCardMuted },
 });

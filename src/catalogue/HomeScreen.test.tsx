@@ -40,6 +40,7 @@ describe('Home', () => {
     ['Map', 'Map'],
     ['Directory', 'Directory'],
     ['Quiz', 'Quiz'],
+    ['My creatures', 'My'],
   ])('the "%s" control opens the route %s with no parameters', (label, route) => {
     renderScreen('Home', HomeScreen);
     fireEvent.press(screen.getByRole('button', { name: label }));

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ReactNode } from 'react';
+import { type ReactNode, useLayoutEffect } from 'react';
 import {
   Image,
   type ImageSourcePropType,
@@ -77,6 +77,18 @@ export function HomeScreen({ navigation }: Props) {
   const openProfile = (url: string) => {
     Linking.openURL(url).catch(() => undefined);
   };
+  // In the header, so that the menu below stays as it is.
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: ({ tintColor }) => (
+        <HeaderLink
+          label="My creatures"
+          color={tintColor ?? colors.text}
+          onPress={() => navigation.navigate('My')}
+        />
+      ),
+    });
+  }, [navigation]);
 
   return (
     <PictureBackground
@@ -164,6 +176,28 @@ export function HomeScreen({ navigation }: Props) {
   );
 }
 
+function HeaderLink({
+  label,
+  color,
+  onPress,
+}: {
+  label: string;
+  color: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={8}
+      style={({ pressed }) => [styles.headerLink, pressed && pressedStyle]}
+    >
+      <Text style={[styles.headerLinkText, { color }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
 function MenuButton({
   label,
   minWidth,
@@ -215,6 +249,8 @@ function IconButton({
 
 const styles = StyleSheet.create({
   background: { flex: 1, backgroundColor: colors.surface },
+  headerLink: { minHeight: 32, justifyContent: 'center', paddingHorizontal: 4 },
+  headerLinkText: { fontSize: 16 },
   column: {
     flexGrow: 1,
     alignItems: 'center',

@@ -1,6 +1,9 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Image as ExpoImage } from 'expo-image';
 import {
   ActivityIndicator,
+  Alert,
   Dimensions,
   Image,
   Linking,
@@ -14,6 +17,9 @@ import { type FakeReply, deferred, installFakeServer } from '../test/fakeServer'
 import { renderScreen } from '../test/render';
 import { advance, settle } from '../test/settle';
 import { TEST_CONFIG } from '../test/testConfig';
+import { restartMyCreatures } from '../content/myCreaturesStore';
+import { MAX_KEPT } from '../content/myCreatures';
+import { readDino } from '../content/records';
 import { InfosScreen, SHARE_NOTICE_MS } from './InfosScreen';
 import * as shareModule from './share';
 
@@ -492,5 +498,131 @@ describe('the size and time pictures', () => {
     expect(within(bar).queryByText('Cretaceous')).toBeNull();
     expect(within(bar).getByText('K')).toBeOnTheScreen();
     expect(within(bar).getByText('Q')).toBeOnTheScreen();
+  });
+});
+
+describe('My creatures', () => {
+  let prefetch: jest.SpyInstance;
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    restartMyCreatures();
+    prefetch = jest.spyOn(ExpoImage, 'prefetch').mockResolvedValue(true);
+  });
+
+  const stored = async (key: string) => JSON.parse((await AsyncStorage.getItem(key)) ?? 'null');
+  const keptRex = (record: object = REX) => ({ id: 'rex', dino: readDino(record), keptAt: 1 });
+  const toggle = () => screen.queryByTestId('keep-creature');
+
+  it('keeps the creature from the header and takes it out again, saying which it is', async () => {
+    const slow = deferred<FakeReply>();
+    installFakeServer().on('/api/dinos/rex', () => slow.promise);
+    renderScreen('Infos', InfosScreen, { params: { id: 'rex' } });
+    await settle();
+    // Like "Share", once the creature is on show.
+    expect(toggle()).toBeNull();
+    await act(async () => slow.resolve({ json: REX }));
+    await settle();
+
+    const add = screen.getByRole('button', { name: 'Add Tyrannosaurus to My creatures' });
+    expect(add).not.toBeSelected();
+    fireEvent.press(add);
+    await settle();
+    const remove = screen.getByRole('button', { name: 'Remove Tyrannosaurus from My creatures' });
+    expect(remove).toBeSelected();
+    expect(await stored('jurovia.kept')).toEqual([{ ...keptRex(), keptAt: expect.any(Number) }]);
+    expect(prefetch.mock.calls).toEqual([
+      [
+        [
+          'https://content.test/dinos/tyrannosaurus.png',
+          'https://content.test/charts/rex-1.png',
+          'https://content.test/charts/rex-2.png',
+        ],
+        'disk',
+      ],
+    ]);
+
+    fireEvent.press(remove);
+    await settle();
+    expect(screen.getByRole('button', { name: 'Add Tyrannosaurus to My creatures' })).toBeTruthy();
+    expect(await stored('jurovia.kept')).toEqual([]);
+  });
+
+  it('records the creature on show at the top of "Recently seen"', async () => {
+    await AsyncStorage.setItem(
+      'jurovia.recent',
+      JSON.stringify([{ id: 'other', dino: { name: 'O', secname: '', img: 'o.png' }, seenAt: 1 }]),
+    );
+    await showDino(REX);
+    const recent = await stored('jurovia.recent');
+    expect(recent.map((entry: { id: string }) => entry.id)).toEqual(['rex', 'other']);
+    expect(recent[0].dino).toEqual({
+      name: 'Tyrannosaurus',
+      secname: 'Tyrannosaurus rex',
+      img: 'dinos/tyrannosaurus.png',
+    });
+  });
+
+  it.each<[string, FakeReply]>([
+    ['no answer', { networkError: true }],
+    ['an error status', { status: 503, json: {} }],
+  ])('shows a kept creature in full as a saved copy after %s', async (_name, reply) => {
+    await AsyncStorage.setItem('jurovia.kept', JSON.stringify([keptRex()]));
+    installFakeServer().on('/api/dinos/rex', reply);
+    renderScreen('Infos', InfosScreen, { params: { id: 'rex' } });
+    await settle();
+    for (const text of ['tyrant lizard king', 'A large predator.', 'Carnivore']) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+    expect(screen.getByText('Saved copy: the server could not be reached.')).toBeOnTheScreen();
+    expect(screen.queryByText('The server could not be reached.')).toBeNull();
+    expect(
+      screen.getByRole('button', { name: 'Remove Tyrannosaurus from My creatures' }),
+    ).toBeTruthy();
+  });
+
+  it('keeps a creature taken out of "Kept" with no network on show until the page closes', async () => {
+    await AsyncStorage.setItem('jurovia.kept', JSON.stringify([keptRex()]));
+    installFakeServer().on('/api/dinos/rex', { networkError: true });
+    renderScreen('Infos', InfosScreen, { params: { id: 'rex' } });
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Remove Tyrannosaurus from My creatures' }));
+    await settle();
+    expect(await stored('jurovia.kept')).toEqual([]);
+    expect(screen.getByText('tyrant lizard king')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Add Tyrannosaurus to My creatures' })).toBeTruthy();
+  });
+
+  it.each([
+    ['takes the newer record of the server', { json: REX }, [keptRex()], 'Carnivore'],
+    ['is dropped when the server no longer has the creature', { status: 404, json: {} }, [], null],
+  ])('a kept copy %s', async (_name, reply, after, shownDiet) => {
+    await AsyncStorage.setItem(
+      'jurovia.kept',
+      JSON.stringify([keptRex({ ...REX, diet: 'Ferns' })]),
+    );
+    installFakeServer().on('/api/dinos/rex', reply);
+    renderScreen('Infos', InfosScreen, { params: { id: 'rex' } });
+    await settle();
+    expect(await stored('jurovia.kept')).toEqual(after);
+    if (shownDiet) expect(screen.getByText(shownDiet)).toBeOnTheScreen();
+    else expect(screen.getByText('Dinosaur not found')).toBeOnTheScreen();
+    expect(screen.queryByText('Ferns')).toBeNull();
+  });
+
+  it(`asks to remove one first when ${MAX_KEPT} are kept`, async () => {
+    const full = Array.from({ length: MAX_KEPT }, (_, i) => ({ ...keptRex(), id: `c${i}` }));
+    await AsyncStorage.setItem('jurovia.kept', JSON.stringify(full));
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    await showDino(REX);
+    fireEvent.press(screen.getByRole('button', { name: 'Add Tyrannosaurus to My creatures' }));
+    await settle();
+    expect(alert).toHaveBeenCalledWith(
+      'My creatures is full',
+      'You keep 500 creatures already. Remove one from My creatures first, then keep this one.',
+      [{ text: 'OK' }],
+    );
+    expect(screen.getByRole('button', { name: 'Add Tyrannosaurus to My creatures' })).toBeTruthy();
+    expect(await stored('jurovia.kept')).toHaveLength(MAX_KEPT);
+    expect(prefetch).not.toHaveBeenCalled();
   });
 });

@@ -13,18 +13,27 @@ import {
 } from 'react-native';
 
 import { BannerAdSlot } from '../ads';
+import { showAlert } from '../ui/Alert';
 import { RequestFailed, SavedCopyNotice } from '../ui/ContentStates';
 import { log } from '../ui/log';
 import { LOADING_PICTURE, RemoteImage } from '../ui/RemoteImage';
 import type { RootStackParamList } from '../ui/navigation';
 import { colors, pressedStyle } from '../ui/theme';
 import { scrollRegion } from '../ui/scrollRegion';
+import { toggleState } from '../ui/toggleState';
 import { useMountedRef } from '../ui/useMountedRef';
 import { useAppConfig } from '../content/AppConfig';
 import { creatureLink } from '../content/appLinks';
 import { imageUrl } from '../content/contentApi';
 import { type LinkPart, linkPairs, safeWebUrl, splitLinks } from '../content/fields';
-import { contentView, useDino } from '../content/queries';
+import {
+  followServer,
+  keepCreature,
+  recordSeen,
+  unkeepCreature,
+  useKeptDino,
+} from '../content/myCreaturesStore';
+import { contentView, useDino, withKeptCopy } from '../content/queries';
 import type { Dino } from '../content/records';
 import { FactPictures } from './FactPictures';
 import { type ShareOutcome, shareCreature } from './share';
@@ -39,6 +48,10 @@ const FACTS: [label: string, field: keyof Dino][] = [
   ['Weight:', 'weight'],
   ['Era:', 'era'],
 ];
+
+const MY_CREATURES_FULL_TITLE = 'My creatures is full';
+const MY_CREATURES_FULL_TEXT =
+  'You keep 500 creatures already. Remove one from My creatures first, then keep this one.';
 
 /** How long the line after a share stays up. */
 export const SHARE_NOTICE_MS = 2000;
@@ -62,25 +75,57 @@ export function InfosScreen({ navigation, route }: Props) {
     onRequest: () => log.info('Dinosaur ID received:', id),
     onFailure: (error) => log.error(error),
   });
-  const view = contentView(dinoQuery);
+  // A kept creature reads with no network: when the server cannot be reached and nothing
+  // else is saved for it, its kept record shows, as a saved copy.
+  const keptDino = useKeptDino(id);
+  // Taken out of "Kept" with no network, the creature stays on show until the page closes.
+  const [lastKept, setLastKept] = useState<{ id: string; dino: Dino } | null>(null);
+  if (keptDino && lastKept?.dino !== keptDino) setLastKept({ id, dino: keptDino });
+  const fallback = keptDino ?? (lastKept?.id === id ? lastKept.dino : undefined);
+  const view = withKeptCopy(contentView(dinoQuery), fallback);
   const dino = view.kind === 'shown' ? view.data : null;
+  const isKept = keptDino !== undefined;
 
   const linkParts = useMemo(() => (dino ? splitLinks(dino.links) : null), [dino]);
 
   // Only the current id's own page is shared: while a later id is on its way the earlier
   // creature stays on show, but its name would go out with the later link.
-  const shareName = dino && !dinoQuery.isPlaceholderData ? dino.name : null;
+  const pageDino = dino && !dinoQuery.isPlaceholderData ? dino : null;
+  const shareName = pageDino ? pageDino.name : null;
   const { shareBaseUrl } = config;
   // A new object each time, so that a second share of the same outcome shows it afresh.
   const [notice, setNotice] = useState<{ text: string } | null>(null);
   // One share at a time: a second press while the sheet is up would copy the link besides.
   const sharing = useRef(false);
 
+  // What the page shows of the current id goes to the top of "Recently seen".
   useEffect(() => {
-    if (shareName === null) {
+    if (pageDino) void recordSeen(id, pageDino);
+  }, [id, pageDino]);
+
+  // The server's own answer for the current id (not a saved one whose refresh failed): a kept
+  // copy follows it. A creature the server no longer has leaves "Kept" with its record.
+  const { serverBaseUrl } = config;
+  const answered = dinoQuery.isSuccess && !dinoQuery.isPlaceholderData && !dinoQuery.isFetching;
+  const answer = answered ? dinoQuery.data : undefined;
+  useEffect(() => {
+    if (answer !== undefined) void followServer(id, answer, serverBaseUrl);
+  }, [id, answer, serverBaseUrl]);
+
+  useEffect(() => {
+    if (pageDino === null || shareName === null) {
       navigation.setOptions({ headerRight: undefined });
       return;
     }
+    const toggleKept = () => {
+      if (isKept) {
+        void unkeepCreature(id);
+      } else {
+        void keepCreature(id, pageDino, serverBaseUrl).then((outcome) => {
+          if (outcome === 'full') showAlert(MY_CREATURES_FULL_TITLE, MY_CREATURES_FULL_TEXT);
+        });
+      }
+    };
     const link = creatureLink(shareBaseUrl, id);
     const share = () => {
       if (sharing.current) return;
@@ -95,10 +140,18 @@ export function InfosScreen({ navigation, route }: Props) {
     };
     navigation.setOptions({
       headerRight: ({ tintColor }) => (
-        <ShareButton name={shareName} color={tintColor ?? colors.text} onPress={share} />
+        <View style={styles.headerButtons}>
+          <KeepToggle
+            name={shareName}
+            kept={isKept}
+            color={tintColor ?? colors.text}
+            onPress={toggleKept}
+          />
+          <ShareButton name={shareName} color={tintColor ?? colors.text} onPress={share} />
+        </View>
       ),
     });
-  }, [navigation, shareName, shareBaseUrl, id, mounted]);
+  }, [navigation, pageDino, shareName, shareBaseUrl, serverBaseUrl, id, isKept, mounted]);
 
   useEffect(() => {
     if (!notice) return undefined;
@@ -195,6 +248,41 @@ export function InfosScreen({ navigation, route }: Props) {
   );
 }
 
+/** The header's star: keeps the creature in My creatures, or takes it out again. */
+function KeepToggle({
+  name,
+  kept,
+  color,
+  onPress,
+}: {
+  name: string;
+  kept: boolean;
+  color: string;
+  onPress: () => void;
+}) {
+  const who = name === '' ? 'this creature' : name;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={kept ? `Remove ${who} from My creatures` : `Add ${who} to My creatures`}
+      {...toggleState(kept)}
+      onPress={onPress}
+      hitSlop={8}
+      style={({ pressed }) => [styles.keepButton, pressed && pressedStyle]}
+      testID="keep-creature"
+    >
+      {/* The star is the label's picture: assistive technology reads the label alone. */}
+      <Text
+        style={[styles.keepStar, { color: kept ? colors.accent : color }]}
+        aria-hidden
+        importantForAccessibility="no"
+      >
+        {kept ? '★' : '☆'}
+      </Text>
+    </Pressable>
+  );
+}
+
 /** The header's "Share", in the header's own text colour. */
 function ShareButton({
   name,
@@ -288,6 +376,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   linkText: { color: colors.text, fontSize: 13 },
+  headerButtons: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  keepButton: { minHeight: 32, minWidth: 32, alignItems: 'center', justifyContent: 'center' },
+  keepStar: { fontSize: 24 },
   shareButton: { minHeight: 32, justifyContent: 'center', paddingHorizontal: 4 },
   shareText: { fontSize: 16 },
   shareNotice: {

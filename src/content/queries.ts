@@ -118,3 +118,12 @@ export function contentView<T>(query: QueryLike<T>): ContentView<T> {
   }
   return { kind: 'shown', data: query.data, savedCopy: query.isError && !query.isFetching };
 }
+
+/**
+ * A page's view with a kept copy to fall back on: when nothing could be shown of the server's
+ * answer (it failed with nothing saved), the kept record shows instead, as a saved copy.
+ */
+export function withKeptCopy<T>(view: ContentView<T>, kept: T | undefined): ContentView<T> {
+  if (view.kind !== 'failed' || kept === undefined) return view;
+  return { kind: 'shown', data: kept, savedCopy: true };
+}

@@ -27,6 +27,7 @@ import {
   InfosScreen,
   LearnScreen,
   MapScreen,
+  MyCreaturesScreen,
   QuizScreen,
   VideoScreen,
   VideosScreen,
@@ -191,6 +192,11 @@ export default function App() {
                         name="Quiz"
                         component={QuizScreen}
                         options={{ title: 'Quiz' }}
+                      />
+                      <Stack.Screen
+                        name="My"
+                        component={MyCreaturesScreen}
+                        options={{ title: 'My creatures' }}
                       />
                     </>
                   )}

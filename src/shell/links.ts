@@ -24,6 +24,7 @@ const LINK_PATHS: Record<LinkedRoute, string> = {
   Videos: 'videos',
   Video: 'video/:videoId',
   Quiz: 'quiz',
+  My: 'my',
 };
 
 // Home is the first screen, so a link's screen is pushed onto the stack the person has.

@@ -4,6 +4,7 @@ export { DirectoryScreen } from '../catalogue/DirectoryScreen';
 export { InfosScreen } from '../catalogue/InfosScreen';
 export { LearnScreen } from '../catalogue/LearnScreen';
 export { MapScreen } from '../catalogue/MapScreen';
+export { MyCreaturesScreen } from '../catalogue/MyCreaturesScreen';
 export { QuizScreen } from '../quiz/QuizScreen';
 export { VideoScreen } from '../videos/VideoScreen';
 export { VideosScreen } from '../videos/VideosScreen';

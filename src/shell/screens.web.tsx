@@ -17,6 +17,7 @@ const loaders = {
   InfosScreen: () => behindHome().then((m) => m.InfosScreen),
   LearnScreen: () => behindHome().then((m) => m.LearnScreen),
   MapScreen: () => behindHome().then((m) => m.MapScreen),
+  MyCreaturesScreen: () => behindHome().then((m) => m.MyCreaturesScreen),
   QuizScreen: () => behindHome().then((m) => m.QuizScreen),
   VideoScreen: () => behindHome().then((m) => m.VideoScreen),
   VideosScreen: () => behindHome().then((m) => m.VideosScreen),
@@ -47,6 +48,7 @@ export const DirectoryScreen = onDemand(loaders.DirectoryScreen);
 export const InfosScreen = onDemand(loaders.InfosScreen);
 export const LearnScreen = onDemand(loaders.LearnScreen);
 export const MapScreen = onDemand(loaders.MapScreen);
+export const MyCreaturesScreen = onDemand(loaders.MyCreaturesScreen);
 export const QuizScreen = onDemand(loaders.QuizScreen);
 export const VideoScreen = onDemand(loaders.VideoScreen);
 export const VideosScreen = onDemand(loaders.VideosScreen);

@@ -11,6 +11,7 @@ import { DirectoryScreen } from '../catalogue/DirectoryScreen';
 import { InfosScreen } from '../catalogue/InfosScreen';
 import { LearnScreen } from '../catalogue/LearnScreen';
 import { MapScreen } from '../catalogue/MapScreen';
+import { MyCreaturesScreen } from '../catalogue/MyCreaturesScreen';
 import { QuizScreen } from '../quiz/QuizScreen';
 import { createContentQueryClient } from '../content/savedContent';
 import { VideoScreen } from '../videos/VideoScreen';
@@ -44,6 +45,7 @@ export const screens = {
   InfosScreen: withContent(InfosScreen),
   LearnScreen,
   MapScreen: withContent(MapScreen),
+  MyCreaturesScreen,
   QuizScreen,
   VideoScreen,
   VideosScreen: withContent(VideosScreen),

@@ -73,6 +73,7 @@ const ROUTE_NAMES: Record<RouteName, true> = {
   Video: true,
   Info: true,
   Quiz: true,
+  My: true,
 };
 
 function RouteStandIn({ route }: { route: { name: string } }) {

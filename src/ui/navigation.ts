@@ -15,6 +15,8 @@ export type RootStackParamList = {
   /** The same detail page, from a search result. */
   Info: { id: string };
   Quiz: undefined;
+  /** My creatures: the kept ones and those recently seen. */
+  My: undefined;
 };
 
 declare global {

@@ -1,0 +1,11 @@
+import { Image } from 'expo-image';
+
+/**
+ * Puts a kept creature's pictures in the image cache on disk, where the pages' images look
+ * first, so that they show with no network. A hint only: a picture that cannot be fetched now
+ * is fetched when its page shows it, as any other.
+ */
+export function cacheKeptPictures(urls: string[]): void {
+  if (urls.length === 0) return;
+  Image.prefetch(urls, 'disk').catch(() => undefined);
+}
