@@ -1,7 +1,7 @@
 // Unit and component tests of the app, and the sample server's tests (with the contract
 // test of the app's content client against it). The browser tests have their own config.
 const appTransformIgnore =
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-countdown-circle-timer|react-native-dropdown-picker|react-native-google-mobile-ads|react-native-maps|supercluster|kdbush)';
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-dropdown-picker|react-native-google-mobile-ads|react-native-maps|supercluster|kdbush)';
 
 /** @type {import('jest').Config} */
 module.exports = {
