@@ -6,8 +6,8 @@
 // shows. Two profiles, each on a cold first visit and on a repeat visit with the cache warm:
 //   desktop  390 × 844 at 1×, 4× CPU slow-down, the local network as it is
 //   phone    390 × 844 at 3×, 4× CPU slow-down, slow 4G (150 ms, 1.6 Mbps down)
-// Bytes are what the browser received from the web host until Home showed, the on-demand
-// chunks included. Medians of 5 runs, the apps taken in turns; then the phone bundles' sizes.
+// Bytes are what the browser received from the web host in the visit, until the network
+// was idle: the on-demand chunks included. Medians of 5 runs, the apps taken in turns; then the phone bundles' sizes.
 // Run: npm run bench:web   (add --web-only to skip the phone bundles)
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
@@ -151,7 +151,7 @@ function bytesUnder(dir: string, endings: string[]): number {
 interface Timing {
   paintMs: number;
   homeMs: number;
-  /** Received from the web host until Home showed: scripts, and everything. */
+  /** Received from the web host in the visit: scripts, and everything. */
   scriptBytes: number;
   allBytes: number;
 }
@@ -243,6 +243,9 @@ async function visits(
       paintMs: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
       homeMs: window.__homeAt,
     })`)) as Pick<Timing, 'paintMs' | 'homeMs'>;
+    // What the visit goes on to fetch by itself (the screens behind Home) counts too, and a
+    // repeat visit must not start while it is still coming.
+    await page.waitForLoadState('networkidle');
     result[kind] = { ...timing, ...bytes.read() };
   }
   await context.close();
@@ -329,7 +332,7 @@ async function main() {
 
   const show = (value: number, unit: string) =>
     Number.isFinite(value) ? `${Math.round(value).toLocaleString('en')} ${unit}` : '–';
-  const ratio = (a: number, b: number) => (a / b).toFixed(2);
+  const ratio = (a: number, b: number) => (b > 0 ? (a / b).toFixed(2) : '–');
   console.log(`\nMedians of ${RUNS} runs at a ${CPU_SLOWDOWN}× CPU slow-down, from navigation:`);
   console.log(
     `${'profile, visit: measure'.padEnd(36)}${'Jurovia'.padStart(11)}${'blank'.padStart(11)}` +
