@@ -1,7 +1,8 @@
 // Unit and component tests of the app, and the sample server's tests (with the contract
-// test of the app's content client against it). The browser tests have their own config.
+// test of the app's content client against it), and the hosting recipe's. The browser tests
+// have their own config.
 const appTransformIgnore =
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-countdown-circle-timer|react-native-dropdown-picker|react-native-google-mobile-ads|react-native-maps|supercluster|kdbush)';
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-dropdown-picker|react-native-google-mobile-ads|react-native-maps|supercluster|kdbush)';
 
 /** @type {import('jest').Config} */
 module.exports = {
@@ -15,6 +16,7 @@ module.exports = {
         '/node_modules/',
         '<rootDir>/e2e/',
         '<rootDir>/server/',
+        '<rootDir>/scripts/',
         '<rootDir>/dist/',
       ],
       modulePathIgnorePatterns: [
@@ -29,6 +31,12 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts'],
+      transform: { '\\.ts$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+    },
+    {
+      displayName: 'scripts',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/scripts/**/*.test.ts'],
       transform: { '\\.ts$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
   ],

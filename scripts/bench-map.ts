@@ -1,23 +1,27 @@
 // Measures how the browser map copes with big categories: 200, 2,000 and 10,000 creatures in
 // one answer, on a phone-sized page with the CPU slowed down 4× (a mid-range phone's pace).
-// For each size, the median of a few runs of:
+// The sizes are taken in turns, run by run, so that a busy moment of the machine falls on all
+// alike. For each size, the median of a few runs of:
 //   settle   from the answer's arrival to the last marker drawn (the map at rest)
 //   longest  the longest main-thread task from the tap on "Map" until the map is at rest
 //   zoom     the 95th percentile of frame times while zooming in and out with the "+"/"−" buttons
 //   pan      the same while dragging the map with the mouse
+// Above GROUPING_THRESHOLD creatures the map groups its markers; a size is compared with the
+// smallest size drawn the same way (grouped with grouped, one marker each with its like), so
+// that the ratios say what the count costs and not what grouping saves.
 // Run: npm run bench:map   (builds the web app first, like the browser tests)
-//      npm run bench:map -- 300 5000   (other sizes, smallest first: the ratios are the last
-//                                        size's against the first's)
+//      npm run bench:map -- 300 5000   (other sizes)
 import type { CDPSession, Page } from 'playwright-core';
 
 import globalSetup from '../e2e/support/globalSetup';
 import { type Harness, openHome, startHarness } from '../e2e/support/harness';
+import { GROUPING_THRESHOLD } from '../src/catalogue/mapClusters';
 
 const ASKED = process.argv
   .slice(2)
   .map(Number)
   .filter((n) => Number.isInteger(n) && n > 0);
-const COUNTS = ASKED.length > 0 ? ASKED : [200, 2000, 10000];
+const COUNTS = (ASKED.length > 0 ? ASKED : [200, 400, 2000, 10000]).sort((a, b) => a - b);
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
 /** The marker pane is at rest once nothing was added to it or taken from it for this long. */
@@ -234,60 +238,87 @@ const ms = (value: number) => (Number.isFinite(value) ? `${Math.round(value)} ms
 const times = (value: number) => (Number.isFinite(value) ? `${value.toFixed(2)}×` : '–');
 const pad = (text: string, width: number) => text.padStart(width);
 
+const grouped = (count: number) => count > GROUPING_THRESHOLD;
+/** The smallest size drawn the same way as `count`. */
+const likeOf = (count: number) => COUNTS.find((other) => grouped(other) === grouped(count))!;
+
 async function main() {
   await globalSetup();
   const harness = await startHarness();
-  const summary: (Run & { count: number })[] = [];
+  const bodies = new Map(COUNTS.map((count) => [count, JSON.stringify(records(count))]));
+  const runs = new Map<number, Run[]>(COUNTS.map((count) => [count, []]));
   try {
-    for (const count of COUNTS) {
-      const body = JSON.stringify(records(count));
-      const runs: Run[] = [];
-      for (let run = 0; run < RUNS; run++) {
-        const result = await oneRun(harness, count, body);
-        runs.push(result);
+    for (let run = 0; run < RUNS; run++) {
+      for (const count of COUNTS) {
+        const result = await oneRun(harness, count, bodies.get(count)!);
+        runs.get(count)!.push(result);
         console.log(
-          `  ${count} creatures, run ${run + 1}: settle ${ms(result.settleMs)}, longest task ` +
+          `  run ${run + 1}, ${count} creatures: settle ${ms(result.settleMs)}, longest task ` +
             `${ms(result.longestTaskMs)}, zoom p95 ${ms(result.zoomP95Ms)}, pan p95 ` +
             `${ms(result.panP95Ms)}, ${result.drawn} markers drawn`,
         );
       }
-      summary.push({
-        count,
-        settleMs: median(runs.map((r) => r.settleMs)),
-        longestTaskMs: median(runs.map((r) => r.longestTaskMs)),
-        zoomP95Ms: median(runs.map((r) => r.zoomP95Ms)),
-        panP95Ms: median(runs.map((r) => r.panP95Ms)),
-        drawn: median(runs.map((r) => r.drawn)),
-      });
     }
   } finally {
     await harness.close();
   }
+  const summary = COUNTS.map((count) => {
+    const of = runs.get(count)!;
+    return {
+      count,
+      settleMs: median(of.map((r) => r.settleMs)),
+      longestTaskMs: median(of.map((r) => r.longestTaskMs)),
+      zoomP95Ms: median(of.map((r) => r.zoomP95Ms)),
+      panP95Ms: median(of.map((r) => r.panP95Ms)),
+      drawn: median(of.map((r) => r.drawn)),
+    };
+  });
+  const byCount = new Map(summary.map((r) => [r.count, r]));
 
-  console.log(`\nMedians of ${RUNS} runs, CPU slowed down ${CPU_SLOWDOWN}×:`);
-  const widths = [10, 10, 14, 10, 10, 8];
+  console.log(
+    `\nMedians of ${RUNS} runs, CPU slowed down ${CPU_SLOWDOWN}×` +
+      ` (grouped above ${GROUPING_THRESHOLD} creatures):`,
+  );
+  const widths = [12, 10, 14, 10, 10, 8];
   const row = (cells: string[]) => console.log(cells.map((c, i) => pad(c, widths[i]!)).join(' '));
   row(['creatures', 'settle', 'longest task', 'zoom p95', 'pan p95', 'drawn']);
   for (const r of summary)
     row([
-      String(r.count),
+      `${r.count}${grouped(r.count) ? ' g' : ''}`,
       ms(r.settleMs),
       ms(r.longestTaskMs),
       ms(r.zoomP95Ms),
       ms(r.panP95Ms),
       String(r.drawn),
     ]);
-  const small = summary[0]!;
-  const big = summary.at(-1)!;
+  const pairs = COUNTS.filter((count) => likeOf(count) !== count);
+  for (const count of pairs) {
+    const [big, small] = [byCount.get(count)!, byCount.get(likeOf(count))!];
+    const ratio = (pick: (r: Run) => number) => pick(big) / pick(small);
+    row([
+      `${big.count}/${small.count}`,
+      times(ratio((r) => r.settleMs)),
+      times(ratio((r) => r.longestTaskMs)),
+      times(ratio((r) => r.zoomP95Ms)),
+      times(ratio((r) => r.panP95Ms)),
+      '',
+    ]);
+  }
+  // Timings on a shared machine wander: each run's own ratio, against the same run's like size.
+  console.log('\nRun by run, settle and longest task against the like size of the same run:');
+  for (const count of pairs) {
+    const [mine, like] = [runs.get(count)!, runs.get(likeOf(count))!];
+    const each = (pick: (r: Run) => number) =>
+      mine.map((r, i) => (pick(r) / pick(like[i]!)).toFixed(2)).join(', ');
+    console.log(
+      `  ${count}/${likeOf(count)}  settle ${each((r) => r.settleMs)};` +
+        ` longest task ${each((r) => r.longestTaskMs)}`,
+    );
+  }
+  const biggest = COUNTS.at(-1)!;
+  const big = byCount.get(biggest)!;
+  const small = byCount.get(likeOf(biggest))!;
   const ratio = (pick: (r: Run) => number) => pick(big) / pick(small);
-  row([
-    `${big.count}/${small.count}`,
-    times(ratio((r) => r.settleMs)),
-    times(ratio((r) => r.longestTaskMs)),
-    times(ratio((r) => r.zoomP95Ms)),
-    times(ratio((r) => r.panP95Ms)),
-    '',
-  ]);
   const verdict = (ok: boolean) => (ok ? 'met' : 'missed');
   console.log(
     `\nAt ${big.count}: settle within 1.5× of ${small.count}: ` +

@@ -1,24 +1,27 @@
 // Compares the browser build's first load with a blank Expo app that has the same navigation
-// (one native stack, one screen), built from the same installed versions: the gzipped
-// JavaScript the page loads first, first contentful paint and the moment Home shows (the
-// intro's 2000 ms aside), medians of 5 runs at a 4× CPU slow-down; then the phone bundles'
-// sizes beside the blank app's. The same blank app with Jurovia's intro route set shows
-// what the switch to Home costs any app.
+// (one native stack, one screen), built from the same installed versions, and with that blank
+// app given Jurovia's start (an intro route for 2000 ms counted from navigation, then Home).
+// All three are served through the hosting recipe (scripts/serveWeb.js: compressed, cached)
+// and every time counts from navigation start: first contentful paint, and the moment Home
+// shows. Two profiles, each on a cold first visit and on a repeat visit with the cache warm:
+//   desktop  390 × 844 at 1×, 4× CPU slow-down, the local network as it is
+//   phone    390 × 844 at 3×, 4× CPU slow-down, slow 4G (150 ms, 1.6 Mbps down)
+// Bytes are what the browser received from the web host in the visit, until the network
+// was idle: the on-demand chunks included. Medians of 5 runs, the apps taken in turns; then the phone bundles' sizes.
 // Run: npm run bench:web   (add --web-only to skip the phone bundles)
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, CDPSession } from 'playwright-core';
 
 import { serveStatic } from '../e2e/support/harness';
 import { createSampleServer } from '../server/src/sampleServer';
 import { launchChromium } from './chromium';
 import { freshToken, sampleAppSettings } from './sampleSettings';
-import { finishWebBuild } from './web-postbuild';
+import { finishWebBuild, precompress } from './web-postbuild';
 
 const ROOT = join(__dirname, '..');
 const WORK = join(ROOT, '.bench');
@@ -66,10 +69,11 @@ function App() {
 `,
 );
 
-// The same blank app with Jurovia's start: an intro route alone for 2000 ms from its first
-// frame, then a route set with Home in its place. What Home costs beyond it is the app's own.
+// The same blank app with Jurovia's start: an intro route alone until 2000 ms after navigation
+// began (as Jurovia's intro counts from the page's first drawing), then a route set with Home
+// in its place. What Home costs beyond it is the app's own.
 const BLANK_INTRO_INDEX = blankIndex(
-  "import { useEffect, useLayoutEffect, useRef, useState } from 'react';\n",
+  "import { useEffect, useState } from 'react';\n",
   `
 function Intro() {
   return <View style={{ flex: 1, backgroundColor: '#181818' }} />;
@@ -77,12 +81,8 @@ function Intro() {
 
 function App() {
   const [showIntro, setShowIntro] = useState(true);
-  const firstFrameAt = useRef(0);
-  useLayoutEffect(() => {
-    firstFrameAt.current = Date.now();
-  }, []);
   useEffect(() => {
-    const timer = setTimeout(() => setShowIntro(false), ${INTRO_MS} - (Date.now() - firstFrameAt.current));
+    const timer = setTimeout(() => setShowIntro(false), ${INTRO_MS} - performance.now());
     return () => clearTimeout(timer);
   }, []);
   return (
@@ -137,13 +137,6 @@ function exportApp(projectRoot: string, platform: string, outputDir: string, env
   );
 }
 
-/** The gzipped bytes of the scripts the page's HTML loads: what every first visit carries. */
-function firstLoadBytes(dist: string): number {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]!);
-  return scripts.reduce((sum, src) => sum + gzipSync(readFileSync(join(dist, src))).length, 0);
-}
-
 /** Every file under `dir` whose name ends in one of `endings`, summed. */
 function bytesUnder(dir: string, endings: string[]): number {
   let total = 0;
@@ -158,41 +151,105 @@ function bytesUnder(dir: string, endings: string[]): number {
 interface Timing {
   paintMs: number;
   homeMs: number;
-  /** When the script's own first screen (Jurovia's intro) is in the page. */
-  scriptMs: number;
+  /** Received from the web host in the visit: scripts, and everything. */
+  scriptBytes: number;
+  allBytes: number;
 }
 
-/** One cold visit at a 4× slower CPU: first contentful paint, and when `homeText` shows. */
-async function visit(browser: Browser, url: string, homeText: string): Promise<Timing> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+interface Profile {
+  name: string;
+  scale: number;
+  /** Slow 4G, or none. */
+  network?: { latency: number; downloadThroughput: number; uploadThroughput: number };
+}
+
+const PROFILES: Profile[] = [
+  { name: 'desktop', scale: 1 },
+  {
+    name: 'phone',
+    scale: 3,
+    network: { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 },
+  },
+];
+const VISITS = ['cold', 'warm'] as const;
+type VisitKind = (typeof VISITS)[number];
+
+// The text is looked for without a layout (textContent), and only once it is in the page is it
+// checked for being on show (innerText, which lays the page out): a probe that laid the page
+// out at every change would slow the page it measures, the busier page the more.
+const probe = (homeText: string) => `
+  const homeText = ${JSON.stringify(homeText)};
+  new MutationObserver((_, observer) => {
+    const body = document.body;
+    if (body && body.textContent.includes(homeText) && body.innerText.includes(homeText)) {
+      window.__homeAt = performance.now();
+      observer.disconnect();
+    }
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+`;
+
+/** Counts the bytes received from `origin` since the last `reset`. */
+function byteCounter(cdp: CDPSession, origin: string) {
+  const types = new Map<string, string>();
+  let scripts = 0;
+  let all = 0;
+  cdp.on('Network.responseReceived', (event) => {
+    if (event.response.url.startsWith(origin)) types.set(event.requestId, event.type);
+  });
+  cdp.on('Network.loadingFinished', (event) => {
+    const type = types.get(event.requestId);
+    if (type === undefined) return;
+    all += event.encodedDataLength;
+    if (type === 'Script') scripts += event.encodedDataLength;
+  });
+  return {
+    reset() {
+      scripts = 0;
+      all = 0;
+    },
+    read: () => ({ scriptBytes: scripts, allBytes: all }),
+  };
+}
+
+/**
+ * A first visit in a fresh browser context on `profile`, then a repeat visit in the same
+ * context: first contentful paint and when `homeText` shows, from navigation start.
+ */
+async function visits(
+  browser: Browser,
+  url: string,
+  homeText: string,
+  profile: Profile,
+): Promise<Record<VisitKind, Timing>> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: profile.scale,
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  if (profile.network) {
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...profile.network });
+  }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  // The text is looked for without a layout (textContent), and only once it is in the page is
-  // it checked for being on show (innerText, which lays the page out): a probe that laid the
-  // page out at every change would slow the page it measures, the busier page the more.
-  await page.addInitScript(`
-    const homeText = ${JSON.stringify(homeText)};
-    new MutationObserver((_, observer) => {
-      if (window.__scriptAt === undefined && document.querySelector('[data-testid="app-intro"]')) {
-        window.__scriptAt = performance.now();
-      }
-      const body = document.body;
-      if (body && body.textContent.includes(homeText) && body.innerText.includes(homeText)) {
-        window.__homeAt = performance.now();
-        observer.disconnect();
-      }
-    }).observe(document, { childList: true, subtree: true, characterData: true });
-  `);
-  await page.goto(url);
-  await page.waitForFunction('window.__homeAt !== undefined', null, { timeout: 60_000 });
-  const timing = (await page.evaluate(`({
-    paintMs: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-    homeMs: window.__homeAt,
-    scriptMs: window.__scriptAt ?? NaN,
-  })`)) as Timing;
+  const bytes = byteCounter(cdp, url);
+  await page.addInitScript(probe(homeText));
+  const result = {} as Record<VisitKind, Timing>;
+  for (const kind of VISITS) {
+    bytes.reset();
+    await page.goto(url);
+    await page.waitForFunction('window.__homeAt !== undefined', null, { timeout: 60_000 });
+    const timing = (await page.evaluate(`({
+      paintMs: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+      homeMs: window.__homeAt,
+    })`)) as Pick<Timing, 'paintMs' | 'homeMs'>;
+    // What the visit goes on to fetch by itself (the screens behind Home) counts too, and a
+    // repeat visit must not start while it is still coming.
+    await page.waitForLoadState('networkidle');
+    result[kind] = { ...timing, ...bytes.read() };
+  }
   await context.close();
-  return timing;
+  return result;
 }
 
 const median = (values: number[]) => {
@@ -227,47 +284,37 @@ async function main() {
   exportApp(BLANK, 'web', blankWeb, {});
   const blankIntroWeb = join(WORK, 'blank-intro-web');
   exportApp(BLANK_INTRO, 'web', blankIntroWeb, {});
+  precompress(blankWeb);
+  precompress(blankIntroWeb);
 
   const browser = await launchChromium();
-  const app = await serveStatic(appWeb);
-  const blank = await serveStatic(blankWeb);
-  const blankIntro = await serveStatic(blankIntroWeb);
-  const appRuns: Timing[] = [];
-  const blankRuns: Timing[] = [];
-  const blankIntroRuns: Timing[] = [];
+  const apps = [
+    { name: 'Jurovia', server: await serveStatic(appWeb), homeText: 'Welcome to' },
+    { name: 'blank', server: await serveStatic(blankWeb), homeText: 'Blank home' },
+    { name: 'blank+intro', server: await serveStatic(blankIntroWeb), homeText: 'Blank home' },
+  ];
+  // runs[profile][visit][app]: one Timing a run.
+  const runs = new Map<string, Timing[]>();
+  const key = (profile: string, visit: VisitKind, app: string) => `${profile}/${visit}/${app}`;
   try {
     for (let run = 0; run < RUNS; run++) {
-      // Taken in turns, so that a busy moment of the machine falls on both alike.
-      blankRuns.push(await visit(browser, blank.url, 'Blank home'));
-      const timing = await visit(browser, app.url, 'Welcome to');
-      appRuns.push({ ...timing, homeMs: timing.homeMs - INTRO_MS });
-      const withIntro = await visit(browser, blankIntro.url, 'Blank home');
-      blankIntroRuns.push({ ...withIntro, homeMs: withIntro.homeMs - INTRO_MS });
+      for (const profile of PROFILES) {
+        // Taken in turns, so that a busy moment of the machine falls on all alike.
+        for (const app of apps) {
+          const result = await visits(browser, app.server.url, app.homeText, profile);
+          for (const visit of VISITS) {
+            const k = key(profile.name, visit, app.name);
+            runs.set(k, [...(runs.get(k) ?? []), result[visit]]);
+          }
+        }
+      }
     }
   } finally {
     await browser.close();
-    app.server.close();
-    blank.server.close();
-    blankIntro.server.close();
+    for (const app of apps) app.server.server.close();
   }
 
-  const rows: [string, number, number, string][] = [];
-  const add = (label: string, ours: number, theirs: number, unit: string) =>
-    rows.push([label, ours, theirs, unit]);
-  add('first-load JavaScript, gzipped', firstLoadBytes(appWeb), firstLoadBytes(blankWeb), 'B');
-  add(
-    'first contentful paint',
-    median(appRuns.map((r) => r.paintMs)),
-    median(blankRuns.map((r) => r.paintMs)),
-    'ms',
-  );
-  add(
-    'Home shown (intro aside)',
-    median(appRuns.map((r) => r.homeMs)),
-    median(blankRuns.map((r) => r.homeMs)),
-    'ms',
-  );
-
+  const bundles: [string, number, number][] = [];
   if (!webOnly) {
     console.log('Building the phone bundles of both…');
     for (const platform of ['android', 'ios']) {
@@ -276,46 +323,59 @@ async function main() {
       exportApp(ROOT, platform, ours, settings);
       exportApp(BLANK, platform, theirs, {});
       const bundle = (dir: string) => bytesUnder(join(dir, '_expo'), ['.hbc', '.js']);
-      add(`${platform} bundle`, bundle(ours), bundle(theirs), 'B');
+      bundles.push([platform, bundle(ours), bundle(theirs)]);
     }
   }
 
   await sample.close();
   rmSync(dbDir, { recursive: true, force: true });
 
-  console.log(`\nMedians of ${RUNS} runs at a ${CPU_SLOWDOWN}× CPU slow-down:\n`);
+  const show = (value: number, unit: string) =>
+    Number.isFinite(value) ? `${Math.round(value).toLocaleString('en')} ${unit}` : '–';
+  const ratio = (a: number, b: number) => (b > 0 ? (a / b).toFixed(2) : '–');
+  console.log(`\nMedians of ${RUNS} runs at a ${CPU_SLOWDOWN}× CPU slow-down, from navigation:`);
   console.log(
-    `${'measure'.padEnd(34)}${'Jurovia'.padStart(12)}${'blank'.padStart(12)}${'ratio'.padStart(8)}`,
+    `${'profile, visit: measure'.padEnd(36)}${'Jurovia'.padStart(11)}${'blank'.padStart(11)}` +
+      `${'+intro'.padStart(11)}${'/blank'.padStart(8)}${'/+intro'.padStart(8)}`,
   );
-  for (const [label, ours, theirs, unit] of rows) {
-    const show = (value: number) => `${Math.round(value).toLocaleString('en')} ${unit}`;
+  const measures: [string, (t: Timing) => number, string][] = [
+    ['first contentful paint', (t) => t.paintMs, 'ms'],
+    ['Home shown', (t) => t.homeMs, 'ms'],
+    ['scripts received', (t) => t.scriptBytes, 'B'],
+    ['all received', (t) => t.allBytes, 'B'],
+  ];
+  for (const profile of PROFILES) {
+    for (const visit of VISITS) {
+      for (const [label, pick, unit] of measures) {
+        const [ours, blank, intro] = apps.map((app) =>
+          median(runs.get(key(profile.name, visit, app.name))!.map(pick)),
+        ) as [number, number, number];
+        console.log(
+          `${`${profile.name}, ${visit}: ${label}`.padEnd(36)}${show(ours, unit).padStart(11)}` +
+            `${show(blank, unit).padStart(11)}${show(intro, unit).padStart(11)}` +
+            `${ratio(ours, blank).padStart(8)}${ratio(ours, intro).padStart(8)}`,
+        );
+      }
+    }
+  }
+  for (const [platform, ours, theirs] of bundles) {
     console.log(
-      `${label.padEnd(34)}${show(ours).padStart(12)}${show(theirs).padStart(12)}${(ours / theirs).toFixed(2).padStart(8)}`,
+      `${`${platform} bundle`.padEnd(36)}${show(ours, 'B').padStart(11)}` +
+        `${show(theirs, 'B').padStart(11)}${''.padStart(11)}${ratio(ours, theirs).padStart(8)}`,
     );
   }
   // Timings on a shared machine wander: each run's own ratio shows how far.
-  const runRatios = (pick: (timing: Timing) => number) =>
-    appRuns.map((run, index) => (pick(run) / pick(blankRuns[index]!)).toFixed(2)).join(', ');
-  console.log(`\nRun by run, Jurovia/blank (runs taken in turns):`);
-  console.log(`  first contentful paint    ${runRatios((r) => r.paintMs)}`);
-  console.log(`  Home shown (intro aside)  ${runRatios((r) => r.homeMs)}`);
-  // The page draws the intro before any script has run; the script's own intro takes over
-  // later. Its moment, beside the blank app's first paint, is what the script alone costs.
-  const scriptFrame = median(appRuns.map((r) => r.scriptMs));
-  const blankPaint = median(blankRuns.map((r) => r.paintMs));
-  console.log(
-    `\nThe script's own first screen (its intro, under the page's) is in the page at` +
-      ` ${Math.round(scriptFrame).toLocaleString('en')} ms; Jurovia/blank first paint` +
-      ` ${(scriptFrame / blankPaint).toFixed(2)}`,
-  );
-  // Of Home's time, the part that the switch from the intro's route set costs any app.
-  const introHome = median(blankIntroRuns.map((r) => r.homeMs));
-  const ourHome = median(appRuns.map((r) => r.homeMs));
-  console.log(
-    `\nThe blank app with the same intro (a route alone for ${INTRO_MS} ms, then Home's route set):` +
-      `\n  Home shown (intro aside) ${Math.round(introHome).toLocaleString('en')} ms;` +
-      ` Jurovia/that ${(ourHome / introHome).toFixed(2)}`,
-  );
+  console.log('\nRun by run, Home shown, Jurovia/blank+intro (runs taken in turns):');
+  for (const profile of PROFILES) {
+    for (const visit of VISITS) {
+      const ours = runs.get(key(profile.name, visit, 'Jurovia'))!;
+      const intro = runs.get(key(profile.name, visit, 'blank+intro'))!;
+      console.log(
+        `  ${`${profile.name}, ${visit}`.padEnd(16)}` +
+          ours.map((run, i) => ratio(run.homeMs, intro[i]!.homeMs)).join(', '),
+      );
+    }
+  }
 }
 
 main().catch((error) => {

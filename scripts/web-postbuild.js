@@ -1,10 +1,12 @@
 // Finishes a static web export: the intro is drawn by the page itself, before any script has
 // run, and the script's intro takes over from it where it stands. The logo is asked for with
 // the page (a preload), at the page's pixel density. The bundler names pictures by their
-// content, so the names are looked up in the export.
+// content, so the names are looked up in the export. Last, every text file gets its brotli
+// and gzip forms beside it, for a host that sends files precompressed (scripts/serveWeb.js).
 // Usage: node scripts/web-postbuild.js <export dir>
 const { readFileSync, readdirSync, writeFileSync } = require('node:fs');
-const { join, relative, sep } = require('node:path');
+const { extname, join, relative, sep } = require('node:path');
+const { brotliCompressSync, constants, gzipSync } = require('node:zlib');
 
 // intro-logo.<hash>.png, with its @2x and @3x beside it.
 const LOGO = /^intro-logo\.[0-9a-f]+(@[23]x)?\.png$/;
@@ -31,7 +33,43 @@ function pageIntro(src, srcset) {
     <script>window.__pageIntroShownAt = Date.now();</script>`;
 }
 
+// What compresses: text, and fonts; pictures are compressed already.
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.css',
+  '.json',
+  '.webmanifest',
+  '.svg',
+  '.txt',
+  '.ttf',
+]);
+
+/** Writes `<file>.br` and `<file>.gz` beside each compressible file, where they are smaller. */
+function precompress(dist) {
+  for (const path of findFiles(dist, (name) => COMPRESSIBLE.has(extname(name)))) {
+    const data = readFileSync(path);
+    const forms = {
+      '.br': brotliCompressSync(data, {
+        params: {
+          [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+          [constants.BROTLI_PARAM_SIZE_HINT]: data.length,
+        },
+      }),
+      '.gz': gzipSync(data, { level: 9 }),
+    };
+    for (const [ending, packed] of Object.entries(forms)) {
+      if (packed.length < data.length) writeFileSync(path + ending, packed);
+    }
+  }
+}
+
 function finishWebBuild(dist) {
+  drawIntoPage(dist);
+  precompress(dist);
+}
+
+function drawIntoPage(dist) {
   const logos = findFiles(join(dist, 'assets'), (name) => LOGO.test(name));
   const url = (path) => '/' + relative(dist, path).split(sep).join('/');
   const byScale = (scale) => logos.find((path) => (path.match(/@([23])x\./)?.[1] ?? '1') === scale);
@@ -55,6 +93,6 @@ function finishWebBuild(dist) {
   );
 }
 
-module.exports = { finishWebBuild };
+module.exports = { finishWebBuild, precompress };
 
 if (require.main === module) finishWebBuild(process.argv[2] ?? 'dist');

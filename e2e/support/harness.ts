@@ -1,16 +1,15 @@
 // One browser test file's world: the sample server on the build's port with a fresh
 // database, the web build served statically, and Chromium driven by playwright-core.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
-import { type Server, createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize, sep } from 'node:path';
+import { join } from 'node:path';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { type SampleServer, createSampleServer } from '../../server/src/sampleServer';
 import { launchChromium } from '../../scripts/chromium';
+import { serveWeb } from '../../scripts/serveWeb';
 
 const ROOT = join(__dirname, '..', '..');
 const DIST = join(ROOT, 'dist');
@@ -21,42 +20,9 @@ interface BuildState {
   serverUrl: string;
 }
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.ttf': 'font/ttf',
-  '.ico': 'image/x-icon',
-  '.webmanifest': 'application/manifest+json',
-};
-
-/** A plain static server for a web export: files as they are, index.html for any other path. */
+/** The web export served as the app is hosted (scripts/serveWeb.js), on a free port. */
 export function serveStatic(root: string): Promise<{ server: Server; url: string }> {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    const file = normalize(join(root, path));
-    const target = file.startsWith(root + sep) && extname(file) ? file : join(root, 'index.html');
-    readFile(target).then(
-      (data) => {
-        res.writeHead(200, {
-          'Content-Type': TYPES[extname(target)] ?? 'application/octet-stream',
-        });
-        res.end(data);
-      },
-      () => {
-        res.writeHead(404);
-        res.end();
-      },
-    );
-  });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () =>
-      resolve({ server, url: `http://127.0.0.1:${(server.address() as AddressInfo).port}` }),
-    ),
-  );
+  return serveWeb(root);
 }
 
 export interface Harness {

@@ -10,15 +10,23 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { CountdownCircleTimer } from 'react-native-countdown-circle-timer';
 
 import { colors, fonts, ringColors } from '../ui/theme';
 import { quizImageUrl } from '../content/contentApi';
 import { isTrue } from '../content/fields';
 import type { QuizQuestion } from '../content/records';
+import { CountdownRing } from './CountdownRing';
+import type { ColourStop } from './countdownClock';
 import { COUNTDOWN_SECONDS } from './quizEngine';
 
 type Mark = 'right' | 'wrong';
+
+// Calm down to 7 seconds left, a warning by 5, urgent by 2 and to the end.
+const RING_COLOURS: readonly ColourStop[] = [
+  { secondsLeft: 7, colour: ringColors.calm },
+  { secondsLeft: 5, colour: ringColors.warning },
+  { secondsLeft: 2, colour: ringColors.urgent },
+];
 
 /** What a marked option shows beside its text, and what it adds to its name. */
 const MARKS = {
@@ -68,37 +76,15 @@ export function QuestionView({
   return (
     <View style={[styles.questionView, { width }]}>
       <View style={styles.questionTop} testID="question-top">
-        <CountdownCircleTimer
-          key={timerKey}
-          isPlaying
-          duration={COUNTDOWN_SECONDS}
-          // Calm down to 7 seconds left, a warning by 5, urgent by 2 and to the end.
-          colors={[
-            ringColors.calm,
-            ringColors.calm,
-            ringColors.warning,
-            ringColors.urgent,
-            ringColors.urgent,
-          ]}
-          colorsTime={[10, 7, 5, 2, 0]}
+        <CountdownRing
+          restartKey={timerKey}
+          durationSeconds={COUNTDOWN_SECONDS}
+          colours={RING_COLOURS}
           size={100}
           strokeWidth={4}
-          onUpdate={onTick}
-          onComplete={() => {
-            onCountdownEnd();
-          }}
-        >
-          {/* Read when reached, never spoken by itself: a timer is no live region. */}
-          {({ remainingTime }) => (
-            <Text
-              style={styles.seconds}
-              accessibilityRole="timer"
-              accessibilityLabel={secondsLeft(remainingTime)}
-            >
-              {remainingTime}
-            </Text>
-          )}
-        </CountdownCircleTimer>
+          onTick={onTick}
+          onComplete={onCountdownEnd}
+        />
         <ScrollView
           style={[styles.questionText, { maxHeight: height * 0.25 }]}
           testID="question-text"
@@ -176,14 +162,9 @@ function outcomeOf(question: QuizQuestion, correct: unknown, selected: number | 
   return right === undefined ? 'Wrong answer' : `Wrong answer. The right answer is ${right}`;
 }
 
-function secondsLeft(seconds: number): string {
-  return seconds === 1 ? '1 second left' : `${seconds} seconds left`;
-}
-
 const styles = StyleSheet.create({
   questionView: { flex: 1, alignItems: 'center', paddingHorizontal: 16, paddingTop: 16 },
   questionTop: { alignSelf: 'stretch', alignItems: 'center', gap: 12, paddingBottom: 12 },
-  seconds: { color: colors.text, fontFamily: fonts.medium, fontSize: 26 },
   // Only as tall as the question, up to its maxHeight.
   questionText: { flexGrow: 0, alignSelf: 'stretch' },
   question: {
