@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { openHome, setUpHarness } from './support/harness';
+import { eventually, openHome, setUpHarness } from './support/harness';
 
 const harness = setUpHarness();
 
@@ -78,6 +78,26 @@ describe('addresses in the browser', () => {
       await expect(allosaurusFacts(page).count()).resolves.toBe(0);
     },
   );
+
+  it("a start at the Directory's address fetches none of Home's pictures until Home shows", async () => {
+    const page = await harness().newPage();
+    const homePictures: string[] = [];
+    page.on('request', (request) => {
+      const url = request.url();
+      if (/eb2\.jpeg|\/logo\.png|learning-1|play-icon|instagram|tiktok|facebook/.test(url)) {
+        homePictures.push(url);
+      }
+    });
+    await page.goto(`${harness().appUrl}/directory`);
+    await allosaurusCard(page).waitFor();
+    await page.waitForTimeout(1500);
+    expect(homePictures).toEqual([]);
+
+    await page.getByRole('link', { name: /back$/i }).click();
+    await home(page).waitFor();
+    await eventually(() => homePictures.some((url) => url.includes('learning-1')));
+    await eventually(() => homePictures.some((url) => url.includes('eb2.jpeg')));
+  });
 
   it('a reload on the Directory stays on the Directory', async () => {
     const page = await harness().newPage();

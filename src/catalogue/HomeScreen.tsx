@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import { type ReactNode, useLayoutEffect } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useState } from 'react';
 import {
   Image,
   type ImageSourcePropType,
@@ -16,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../ui/navigation';
 import { colors, pressedStyle } from '../ui/theme';
+import { takeHomePicturesHeld } from '../ui/homePictures';
 import { Picture, PictureBackground } from '../ui/Picture';
 import { type AppConfig, useAppConfig } from '../content/AppConfig';
 import { imageUrl } from '../content/contentApi';
@@ -65,9 +66,44 @@ const SOCIAL_LINKS: {
   },
 ];
 
+// In place of a picture that waits: nothing to load, the same box.
+const NO_PICTURE: ImageSourcePropType = {};
+/** When the screen opened above Home never comes, Home shows its pictures after all. */
+const HELD_PICTURES_LATEST_MS = 1000;
+
+/**
+ * Whether Home draws its pictures: at once, unless it lies under a screen that a start
+ * address opens, and then from the first time the user comes back to it.
+ */
+function usePicturesShown(navigation: Props['navigation']): boolean {
+  const [shown, setShown] = useState(() => !takeHomePicturesHeld());
+  useEffect(() => {
+    if (shown) return undefined;
+    let covered = false;
+    const show = () => setShown(true);
+    const offBlur = navigation.addListener('blur', () => {
+      covered = true;
+    });
+    const offFocus = navigation.addListener('focus', () => {
+      if (covered) show();
+    });
+    const latest = setTimeout(() => {
+      if (!covered && navigation.isFocused()) show();
+    }, HELD_PICTURES_LATEST_MS);
+    return () => {
+      offBlur();
+      offFocus();
+      clearTimeout(latest);
+    };
+  }, [navigation, shown]);
+  return shown;
+}
+
 /** The main menu: greets the user and leads to every other part of the app. */
 export function HomeScreen({ navigation }: Props) {
   const config = useAppConfig();
+  const picturesShown = usePicturesShown(navigation);
+  const picture = (source: ImageSourcePropType) => (picturesShown ? source : NO_PICTURE);
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
   // The menu's buttons share one width, less in a window too narrow for it; a label that needs
@@ -92,7 +128,7 @@ export function HomeScreen({ navigation }: Props) {
 
   return (
     <PictureBackground
-      source={{ uri: homePictureUrls(config)[0] }}
+      source={picture({ uri: homePictureUrls(config)[0] })}
       resizeMode="cover"
       style={styles.background}
     >
@@ -101,7 +137,7 @@ export function HomeScreen({ navigation }: Props) {
         bounces={false}
       >
         <Picture
-          source={{ uri: homePictureUrls(config)[1] }}
+          source={picture({ uri: homePictureUrls(config)[1] })}
           style={styles.logo}
           resizeMode="contain"
         />
@@ -121,13 +157,13 @@ export function HomeScreen({ navigation }: Props) {
           <View style={styles.iconRow}>
             <IconButton
               label="Learn"
-              source={require('../../assets/learning-1.png')}
+              source={picture(require('../../assets/learning-1.png'))}
               size={50}
               onPress={() => navigation.navigate('Learn')}
             />
             <IconButton
               label="Videos"
-              source={require('../../assets/play-icon.png')}
+              source={picture(require('../../assets/play-icon.png'))}
               size={50}
               onPress={() => navigation.navigate('Videos')}
             />
@@ -164,7 +200,7 @@ export function HomeScreen({ navigation }: Props) {
                 key={label}
                 label={label}
                 role="link"
-                source={icon}
+                source={picture(icon)}
                 size={30}
                 onPress={() => openProfile(config[urlSetting])}
               />

@@ -3,7 +3,7 @@ import {
   type NativeStackNavigationOptions,
   createNativeStackNavigator,
 } from '@react-navigation/native-stack';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Dimensions, Platform } from 'react-native';
 import {
   type Metrics,
@@ -16,6 +16,7 @@ import { HomeScreen, prefetchHomePictures } from '../catalogue/HomeScreen';
 import { AppConfigContext, loadAppConfig } from '../content/AppConfig';
 import { postPushToken } from '../content/contentApi';
 import { AlertHost } from '../ui/Alert';
+import { holdHomePictures } from '../ui/homePictures';
 import { AppIntroScreen } from './AppIntroScreen';
 import { ErrorBoundary } from './ErrorBoundary';
 import { HomeRehearsal } from './HomeRehearsal';
@@ -95,6 +96,8 @@ export default function App() {
   // A start at an address (a reload, a link) shows the intro first, then that screen.
   const [links] = useState(() => createAppLinks(config.linkHost));
   const linkTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // The rehearsal of Home is for a start at Home: another address shows another screen first.
+  const rehearsalWanted = useCallback(() => !links.holdsTarget(), [links]);
 
   // The intro's first frame. Its 2000 ms count from then, however late the effect below runs
   // after it on a slow phone. In the browser the page has drawn the intro already, before the
@@ -110,7 +113,8 @@ export default function App() {
     void startAds(config);
     // Home's pictures come during the intro, which has time to spare, and so do the screens
     // behind Home, once the logo shows (or a second on, if it never says so).
-    prefetchHomePictures(config);
+    // A start at another screen's address leaves them for later (see holdHomePictures).
+    if (!links.holdsTarget()) prefetchHomePictures(config);
     const backgroundLoads = setTimeout(prefetchScreens, BACKGROUND_LOADS_LATEST_MS);
     // Push registration goes on in the background: nothing waits for it, and its outcome
     // reaches nothing but the one registration request.
@@ -123,6 +127,8 @@ export default function App() {
     const timer = setTimeout(
       () => {
         links.endIntro();
+        // Home is drawn under the screen the address opens: its pictures wait until it shows.
+        if (links.holdsTarget()) holdHomePictures();
         setShowIntro(false);
         // A score kept from an earlier run goes out now, with the screens' code at hand.
         void resendPendingScores(config);
@@ -170,7 +176,9 @@ export default function App() {
                         <>
                           <AppIntroScreen onShown={startBackgroundLoads} />
                           {/* The browser's first Home is quicker for a rehearsal out of sight. */}
-                          {Platform.OS === 'web' && <HomeRehearsal navigation={navigation} />}
+                          {Platform.OS === 'web' && (
+                            <HomeRehearsal navigation={navigation} wanted={rehearsalWanted} />
+                          )}
                         </>
                       )}
                     </Stack.Screen>

@@ -17,17 +17,24 @@ const REHEARSAL_AT_MS = 700;
  * copy is never laid out, seen, announced or touched; Home asks for nothing that it would not
  * ask for anyway (its two pictures, which the intro has fetched already).
  */
-export function HomeRehearsal({ navigation }: { navigation: unknown }) {
+export function HomeRehearsal({
+  navigation,
+  wanted,
+}: {
+  navigation: unknown;
+  /** Asked when the time comes: a start at another screen's address wants no Home yet. */
+  wanted: () => boolean;
+}) {
   const [phase, setPhase] = useState<'waiting' | 'drawing' | 'done'>('waiting');
   useEffect(() => {
     if (phase === 'done') return undefined;
     // Drawn once, then dropped at the first moment after.
     const timer =
       phase === 'waiting'
-        ? setTimeout(() => setPhase('drawing'), REHEARSAL_AT_MS)
+        ? setTimeout(() => setPhase(wanted() ? 'drawing' : 'done'), REHEARSAL_AT_MS)
         : setTimeout(() => setPhase('done'));
     return () => clearTimeout(timer);
-  }, [phase]);
+  }, [phase, wanted]);
   if (phase !== 'drawing') return null;
   return (
     <View style={styles.hidden} aria-hidden>

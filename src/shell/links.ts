@@ -98,6 +98,8 @@ export interface AppLinks {
   endIntro(): void;
   /** The screen the address held during the intro opens above Home, once; else null. */
   takeHeldTarget(): LinkState['routes'][number] | null;
+  /** Whether the address held during the intro opens a screen above Home. */
+  holdsTarget(): boolean;
 }
 
 /**
@@ -124,6 +126,9 @@ export function createAppLinks(linkHost: string): AppLinks {
     },
     endIntro() {
       holding = false;
+    },
+    holdsTarget() {
+      return heldPath !== null && stateFromPath(heldPath).routes.length > 1;
     },
     takeHeldTarget() {
       if (holding || heldPath === null) return null;
