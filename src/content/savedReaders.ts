@@ -4,14 +4,14 @@
 // dropped so that its screen asks the server as if nothing were saved.
 import { readSearchPage } from './channelApi';
 import { readDinoAnswer, readLetterAnswer } from './contentApi';
-import { readDinoList } from './records';
+import { isRecord, readDinoList } from './records';
 
 /** Reads a saved answer of one kind; undefined when it does not read. */
 type SavedReader = (data: unknown) => unknown;
 
 function readChannelPages(data: unknown): unknown {
-  if (typeof data !== 'object' || data === null) return undefined;
-  const { pages, pageParams } = data as Record<string, unknown>;
+  if (!isRecord(data)) return undefined;
+  const { pages, pageParams } = data;
   if (!Array.isArray(pages) || !Array.isArray(pageParams)) return undefined;
   if (pages.length === 0 || pages.length !== pageParams.length) return undefined;
   if (!pageParams.every((param) => typeof param === 'string')) return undefined;
@@ -25,10 +25,6 @@ const READERS: Record<string, SavedReader> = {
   'content/category': (data) => readDinoList(data) ?? undefined,
   'videos/channel': readChannelPages,
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Whether two values read back from JSON are the same JSON (key order aside). */
 export function sameJson(a: unknown, b: unknown): boolean {
