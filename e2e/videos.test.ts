@@ -22,11 +22,19 @@ async function drawn(page: Page) {
   } while (height !== before);
 }
 
+/** Where the list's content is scrolled to, and how far it goes. */
+const position = (page: Page) =>
+  page.getByTestId('video-list').evaluate((list) => ({
+    top: list.scrollTop,
+    end: list.scrollHeight - list.clientHeight,
+  }));
+
 /**
  * Scrolls the list once, quickly, a user's flick: a few turns of the wheel in a row, the last
- * well past the end. It comes to rest at the end less than 400 ms after it started.
+ * well past the end. It comes to rest at the end of the rows drawn less than 400 ms after it
+ * started.
  */
-async function flickToEnd(page: Page) {
+async function flick(page: Page) {
   await drawn(page);
   await page.mouse.move(200, 400);
   for (const delta of [300, 300, 300, 50000]) {
@@ -35,9 +43,31 @@ async function flickToEnd(page: Page) {
   }
 }
 
-/** One flick to the end asks for the next page, page `count` in all. */
+/**
+ * Flicks until the list rests at its end, as a user does: the list holds room only for the
+ * rows it has drawn, so a flick stops at their end and more rows are drawn below. Returns once
+ * the list rests at its end, or once it has asked for page `count`.
+ */
+async function flickToEnd(page: Page, count: number) {
+  for (let flicks = 0; flicks < 15; flicks++) {
+    await flick(page);
+    let last = await position(page);
+    for (;;) {
+      await page.waitForTimeout(250);
+      if (searches().length >= count) return;
+      const now = await position(page);
+      const resting = now.top === last.top && now.end === last.end;
+      if (resting && now.top >= now.end - 20) return;
+      if (resting) break;
+      last = now;
+    }
+  }
+  throw new Error('the list never came to rest at its end');
+}
+
+/** Reaching the end asks for the next page, page `count` in all, and only that one. */
 async function flickForPage(page: Page, count: number) {
-  await flickToEnd(page);
+  await flickToEnd(page, count);
   await eventually(() => searches().length >= count);
   expect(searches().length).toBe(count);
 }
@@ -60,7 +90,7 @@ describe('Videos', () => {
     await flickForPage(page, before + 3);
     // The third page is the channel's last: its end asks for nothing more, even once the
     // scroll event held back for 400 ms is taken.
-    await flickToEnd(page);
+    await flickToEnd(page, before + 4);
     await page.waitForTimeout(1000);
     expect(searches().length).toBe(before + 3);
 

@@ -300,20 +300,27 @@ describe('a long list', () => {
     }
   }
 
-  /**
-   * A scroll event at the end of a list of `count` rows, 400 ms after the one before; the
-   * next page's rows come under them.
-   */
-  async function scrollToEndOf(count: number) {
+  /** A scroll event at `y` in a list of `count` rows, 400 ms after the one before. */
+  async function scrollTo(y: number, count: number) {
     now += 400;
     fireEvent.scroll(screen.getByTestId('video-list'), {
       nativeEvent: {
         layoutMeasurement: { width: 400, height: SCREEN },
-        contentOffset: { x: 0, y: count * ROW - SCREEN },
+        contentOffset: { x: 0, y },
         contentSize: { width: 400, height: count * ROW },
       },
     });
     await settle();
+  }
+
+  /**
+   * A scroll to the end of a list of `count` rows, which draws the rows there; the next page
+   * is asked once the last row is drawn, and its rows come under them.
+   */
+  async function scrollToEndOf(count: number) {
+    await scrollTo(count * ROW - SCREEN, count);
+    await layOut(count);
+    await advance(400);
     await layOut(count + PAGE);
   }
 
@@ -341,6 +348,26 @@ describe('a long list', () => {
       name: 'Video',
       params: { videoId: video(4 * PAGE - 1).id.videoId },
     });
+  });
+
+  it('asks for nothing at the end of the rows drawn so far, until the last row is drawn', async () => {
+    const fake = installFakeServer().on('/youtube/v3/search', (req) => {
+      const n = Number(new URL(req.url).searchParams.get('pageToken')?.slice(1) ?? 0);
+      return page(n * PAGE, PAGE, `p${n + 1}`);
+    });
+    renderScreen('Videos', VideosScreen);
+    await settle();
+    await layOut(PAGE);
+    // The list holds room for the rows it has drawn only: a flick stops at their end.
+    const drawn = rows().length;
+    expect(drawn).toBeLessThan(PAGE);
+    await scrollTo(drawn * ROW - SCREEN, drawn);
+    await layOut(PAGE);
+    await advance(1000);
+    expect(tokens(fake)).toEqual([null]);
+
+    await scrollToEndOf(PAGE);
+    expect(tokens(fake)).toEqual([null, 'p1']);
   });
 
   it('shows no row, spinner or failure for a channel with no videos', async () => {

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -23,6 +23,7 @@ import { contentView } from '../content/queries';
 import { useChannelVideos } from '../content/videoQueries';
 import {
   SCROLL_EVENT_INTERVAL_MS,
+  type ScrollMetrics,
   type Throttle,
   decodeHtmlEntities,
   isCloseToBottom,
@@ -59,11 +60,6 @@ export function VideosScreen({ navigation }: Props) {
     (videoId: string) => navigation.navigate('Video', { videoId }),
     [navigation],
   );
-  const renderVideo: ListRenderItem<ChannelVideo> = useCallback(
-    ({ item }) => <VideoRow video={item} onOpen={openVideo} />,
-    [openVideo],
-  );
-
   // One page request at a time, the first page's included, and none once all is loaded.
   // With nothing to show, reaching the end asks for the first page again.
   const loadMore = () => {
@@ -87,15 +83,71 @@ export function VideosScreen({ navigation }: Props) {
     scrolls.current = throttle;
     return () => throttle.cancel();
   }, []);
+
+  // The list holds room only for the rows it has drawn, so the end of what is drawn is the
+  // end of the videos only once their last row is drawn: until then a scroll to the end draws
+  // more rows and asks the channel for nothing. The end is checked at each scroll, and again
+  // when the last row is drawn or the content's height changes, at the place last scrolled
+  // to: a list that comes to rest at its true end pages on, whichever came last.
+  // The place is good only for the rows it was measured with: rows that come with a page are
+  // drawn before the content's new height is known.
+  const rows = view.kind === 'shown' ? view.data : NO_VIDEOS;
+  const scrolled = useRef<{ at: ScrollMetrics; rows: number } | null>(null);
+  const lastRowDrawn = useRef(false);
+  const rowCount = useRef(0);
+  // Before any row's effect, so that a row drawn with a new page checks against the new count.
+  useLayoutEffect(() => {
+    rowCount.current = rows.length;
+  });
+  const checkEnd = useCallback(() => {
+    const place = scrolled.current;
+    if (place === null || place.rows !== rowCount.current) return;
+    scrolls.current?.take(isCloseToBottom(place.at) && (place.rows === 0 || lastRowDrawn.current));
+  }, []);
+  const markLastRow = useCallback(
+    (drawn: boolean) => {
+      lastRowDrawn.current = drawn;
+      if (drawn) checkEnd();
+    },
+    [checkEnd],
+  );
   // The position is read at once: the event may not outlive its handler.
-  const handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-    scrolls.current?.take(isCloseToBottom(event.nativeEvent));
+  const handleScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    scrolled.current = {
+      at: {
+        layoutMeasurement: { height: nativeEvent.layoutMeasurement.height },
+        contentOffset: { y: nativeEvent.contentOffset.y },
+        contentSize: { height: nativeEvent.contentSize.height },
+      },
+      rows: rows.length,
+    };
+    checkEnd();
+  };
+  const handleContentSize = (_width: number, height: number) => {
+    const place = scrolled.current;
+    if (place === null) return;
+    scrolled.current = { at: { ...place.at, contentSize: { height } }, rows: rows.length };
+    checkEnd();
+  };
+
+  const lastIndex = rows.length - 1;
+  // The last row says when it is drawn; the end is checked again then (see checkEnd).
+  const renderVideo: ListRenderItem<ChannelVideo> = useCallback(
+    ({ item, index }) => (
+      <VideoRow
+        video={item}
+        onOpen={openVideo}
+        onDrawn={index === lastIndex ? markLastRow : undefined}
+      />
+    ),
+    [openVideo, markLastRow, lastIndex],
+  );
 
   return (
     <View style={styles.screen}>
       {view.kind === 'shown' && view.savedCopy && <SavedCopyNotice />}
       <FlatList
-        data={view.kind === 'shown' ? view.data : NO_VIDEOS}
+        data={rows}
         renderItem={renderVideo}
         keyExtractor={videoKey}
         // No item layout given ahead: a row is as tall as its thumbnail and its title.
@@ -126,6 +178,7 @@ export function VideosScreen({ navigation }: Props) {
         // position it stops at comes with these.
         onScrollEndDrag={handleScroll}
         onMomentumScrollEnd={handleScroll}
+        onContentSizeChange={handleContentSize}
         scrollEventThrottle={SCROLL_EVENT_INTERVAL_MS}
         testID="video-list"
         ref={remeasureWhenShown}
@@ -137,10 +190,18 @@ export function VideosScreen({ navigation }: Props) {
 const VideoRow = memo(function VideoRow({
   video,
   onOpen,
+  onDrawn,
 }: {
   video: ChannelVideo;
   onOpen: (videoId: string) => void;
+  /** Told when this row is drawn and when it is no longer: the last row's. */
+  onDrawn?: (drawn: boolean) => void;
 }) {
+  useEffect(() => {
+    if (!onDrawn) return;
+    onDrawn(true);
+    return () => onDrawn(false);
+  }, [onDrawn]);
   const { url, width, height } = video.snippet.thumbnails.medium;
   // A row's name is its title: one with none still says what it is.
   const title = decodeHtmlEntities(video.snippet.title) || UNTITLED;
