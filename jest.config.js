@@ -2,7 +2,7 @@
 // test of the app's content client against it), and the hosting recipe's. The browser tests
 // have their own config.
 const appTransformIgnore =
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-dropdown-picker|react-native-google-mobile-ads|react-native-maps|supercluster|kdbush)';
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-google-mobile-ads|react-native-maps|supercluster|kdbush)';
 
 /** @type {import('jest').Config} */
 module.exports = {

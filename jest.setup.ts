@@ -17,8 +17,8 @@ jest.mock('expo-constants', () => {
 });
 
 // The ads kit's own jest setup does not work from an app: a banner is a plain view here, and
-// the kit starts at once, with ads allowed, none of them personalised (no consent choice made).
-jest.mock('react-native-google-mobile-ads', () => {
+// the kit starts at once, with ads allowed, none of them personalised (no purpose consented).
+jest.mock('./src/ads/adsKit', () => {
   const { View } = jest.requireActual('react-native');
   const { createElement } = jest.requireActual('react');
   const consentInfo = {
@@ -27,51 +27,22 @@ jest.mock('react-native-google-mobile-ads', () => {
     privacyOptionsRequirementStatus: 'NOT_REQUIRED',
     isConsentFormAvailable: false,
   };
-  const noChoices = {
-    activelyScanDeviceCharacteristicsForIdentification: false,
-    applyMarketResearchToGenerateAudienceInsights: false,
-    createAPersonalisedAdsProfile: false,
-    createAPersonalisedContentProfile: false,
-    developAndImproveProducts: false,
-    measureAdPerformance: false,
-    measureContentPerformance: false,
-    selectBasicAds: false,
-    selectPersonalisedAds: false,
-    selectPersonalisedContent: false,
-    storeAndAccessInformationOnDevice: false,
-    usePreciseGeolocationData: false,
-  };
   // One module for every call, as the kit's own is.
   const adsModule = {
     setRequestConfiguration: jest.fn(async () => undefined),
     initialize: jest.fn(async () => []),
   };
-  const mobileAds = jest.fn(() => adsModule);
   return {
-    __esModule: true,
-    default: mobileAds,
-    MobileAds: mobileAds,
-    AdsConsent: {
+    mobileAds: jest.fn(() => adsModule),
+    consent: {
       requestInfoUpdate: jest.fn(async () => consentInfo),
       loadAndShowConsentFormIfRequired: jest.fn(async () => consentInfo),
       getConsentInfo: jest.fn(async () => consentInfo),
-      getUserChoices: jest.fn(async () => noChoices),
-    },
-    AdsConsentStatus: {
-      UNKNOWN: 'UNKNOWN',
-      REQUIRED: 'REQUIRED',
-      NOT_REQUIRED: 'NOT_REQUIRED',
-      OBTAINED: 'OBTAINED',
-    },
-    AdsConsentPrivacyOptionsRequirementStatus: {
-      UNKNOWN: 'UNKNOWN',
-      REQUIRED: 'REQUIRED',
-      NOT_REQUIRED: 'NOT_REQUIRED',
+      getPurposeConsents: jest.fn(async () => ''),
     },
     MaxAdContentRating: { G: 'G', PG: 'PG', T: 'T', MA: 'MA' },
     BannerAd: (props: object) => createElement(View, { testID: 'banner-ad', ...props }),
     BannerAdSize: { ANCHORED_ADAPTIVE_BANNER: 'ANCHORED_ADAPTIVE_BANNER' },
-    TestIds: { BANNER: 'test-banner' },
   };
 });
 

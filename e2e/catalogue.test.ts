@@ -40,6 +40,14 @@ describe('Directory and detail page', () => {
     await page.getByRole('button', { name: /^Tyrannosaurus,/ }).waitFor();
     await expect(page.getByRole('button', { name: 'Allosaurus' }).count()).resolves.toBe(0);
     expect(letterRequests().at(-1)).toBe('GET /api/dinos/letter/T 200');
+
+    // Open again, the list marks the letter shown as the current one, and only that one.
+    await page.getByRole('button', { name: 'Choose a letter: T', exact: true }).click();
+    const current = page.locator('[aria-current="true"]');
+    await expect(current.allTextContents()).resolves.toEqual(['T']);
+    await page.getByText('Z', { exact: true }).click();
+    await page.getByRole('button', { name: 'Choose a letter: Z', exact: true }).waitFor();
+    await expect(current.count()).resolves.toBe(0);
   });
 
   it('says the server could not be reached when the detail request fails, and tries again', async () => {

@@ -93,7 +93,7 @@ describe('before the ads have started', () => {
     'setRequestConfiguration',
     'requestInfoUpdate',
     'loadAndShowConsentFormIfRequired',
-    'getUserChoices',
+    'getPurposeConsents',
     'initialize',
   ];
 

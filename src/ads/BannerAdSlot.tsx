@@ -1,7 +1,7 @@
 import { Platform, StyleSheet, View } from 'react-native';
-import { BannerAd, BannerAdSize } from 'react-native-google-mobile-ads';
 
 import { useAppConfig } from '../content/AppConfig';
+import { BannerAd, BannerAdSize } from './adsKit';
 import { useAdsReady } from './adsStartup';
 
 /**

@@ -1,8 +1,8 @@
 import { renderHook } from '@testing-library/react-native';
-import { MaxAdContentRating } from 'react-native-google-mobile-ads';
 
 import type { AppConfig } from '../content/AppConfig';
 import { settle } from '../test/settle';
+import { MaxAdContentRating } from './adsKit';
 import { type AdsReady, resetAdsStartup, startAds, useAdsReady } from './adsStartup';
 import * as webAds from './adsStartup.web';
 import {
@@ -44,7 +44,7 @@ describe('the order of the start-up', () => {
         'setRequestConfiguration',
         'requestInfoUpdate',
         'loadAndShowConsentFormIfRequired',
-        'getUserChoices',
+        'getPurposeConsents',
         'initialize',
       ],
     ],
@@ -210,14 +210,14 @@ describe('a step that fails', () => {
     ],
     [
       'the reading of the choices',
-      ['getUserChoices'],
+      ['getPurposeConsents'],
       true,
       { canRequestAds: true, personalised: false },
       [
         'setRequestConfiguration',
         'requestInfoUpdate',
         'loadAndShowConsentFormIfRequired',
-        'getUserChoices',
+        'getPurposeConsents',
         'initialize',
       ],
     ],
@@ -232,7 +232,7 @@ describe('a step that fails', () => {
         'setRequestConfiguration',
         'requestInfoUpdate',
         'loadAndShowConsentFormIfRequired',
-        'getUserChoices',
+        'getPurposeConsents',
         'initialize',
       ],
     ],

@@ -1,13 +1,10 @@
 import { useSyncExternalStore } from 'react';
-import mobileAds, {
-  AdsConsent,
-  type AdsConsentInfo,
-  MaxAdContentRating,
-  type RequestConfiguration,
-} from 'react-native-google-mobile-ads';
+import type { AdsConsentInfo, RequestConfiguration } from 'react-native-google-mobile-ads';
 
 import type { AppConfig } from '../content/AppConfig';
 import { log } from '../ui/log';
+import { MaxAdContentRating, consent, mobileAds } from './adsKit';
+import { allowsPersonalisedAds } from './purposeConsents';
 
 /** What the start-up of the ads allows the banners of this run. */
 export interface AdsReady {
@@ -94,8 +91,8 @@ async function start(audience: AppConfig['adsAudience']): Promise<AdsReady> {
 async function gatherConsent(audience: AppConfig['adsAudience']): Promise<AdsReady> {
   let info: AdsConsentInfo;
   try {
-    await AdsConsent.requestInfoUpdate({ tagForUnderAgeOfConsent: audience === 'children' });
-    info = await AdsConsent.loadAndShowConsentFormIfRequired();
+    await consent.requestInfoUpdate({ tagForUnderAgeOfConsent: audience === 'children' });
+    info = await consent.loadAndShowConsentFormIfRequired();
   } catch (error) {
     log.error('Ads consent could not be asked for:', error);
     return lastRunsConsent();
@@ -108,7 +105,7 @@ async function gatherConsent(audience: AppConfig['adsAudience']): Promise<AdsRea
 /** What the consent given in an earlier run allows, held by the kit: non-personalised at most. */
 async function lastRunsConsent(): Promise<AdsReady> {
   try {
-    const { canRequestAds } = await AdsConsent.getConsentInfo();
+    const { canRequestAds } = await consent.getConsentInfo();
     return { canRequestAds, personalised: false };
   } catch (error) {
     log.error('Ads consent could not be read:', error);
@@ -116,15 +113,9 @@ async function lastRunsConsent(): Promise<AdsReady> {
   }
 }
 
-/** Whether the user agreed to all personalised ads need: storage on the device, a profile, ads from it. */
 async function personalised(): Promise<boolean> {
   try {
-    const choices = await AdsConsent.getUserChoices();
-    return (
-      choices.storeAndAccessInformationOnDevice &&
-      choices.createAPersonalisedAdsProfile &&
-      choices.selectPersonalisedAds
-    );
+    return allowsPersonalisedAds(await consent.getPurposeConsents());
   } catch (error) {
     log.error('Ads consent choices could not be read:', error);
     return false;

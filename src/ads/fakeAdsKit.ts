@@ -1,19 +1,20 @@
 // A hand-driven ads kit for tests, over the kit's jest mock (jest.setup.ts): records the order
 // of the start-up's calls, and lets a test hold a step until it says, or make it fail.
-import mobileAds, {
-  AdsConsent,
-  type AdsConsentInfo,
+import type {
+  AdsConsentInfo,
   AdsConsentPrivacyOptionsRequirementStatus,
   AdsConsentStatus,
-  type AdsConsentUserChoices,
+  AdsConsentUserChoices,
 } from 'react-native-google-mobile-ads';
+
+import { consent, mobileAds } from './adsKit';
 
 export type AdsKitStep =
   | 'setRequestConfiguration'
   | 'requestInfoUpdate'
   | 'loadAndShowConsentFormIfRequired'
   | 'getConsentInfo'
-  | 'getUserChoices'
+  | 'getPurposeConsents'
   | 'initialize';
 
 export interface HeldStep {
@@ -35,45 +36,55 @@ export interface FakeAdsKitOptions {
   /** What every consent answer says of ads at all (the form's, and the last run's). */
   canRequestAds?: boolean;
   /** The user's choices on the consent form; anything left out was refused. */
-  choices?: Partial<AdsConsentUserChoices>;
+  choices?: Partial<Choices>;
 }
 
-const REFUSED_ALL: AdsConsentUserChoices = {
-  activelyScanDeviceCharacteristicsForIdentification: false,
-  applyMarketResearchToGenerateAudienceInsights: false,
-  createAPersonalisedAdsProfile: false,
-  createAPersonalisedContentProfile: false,
-  developAndImproveProducts: false,
-  measureAdPerformance: false,
-  measureContentPerformance: false,
-  selectBasicAds: false,
-  selectPersonalisedAds: false,
-  selectPersonalisedContent: false,
-  storeAndAccessInformationOnDevice: false,
-  usePreciseGeolocationData: false,
-};
+type PurposeChoice = Exclude<
+  keyof AdsConsentUserChoices,
+  'activelyScanDeviceCharacteristicsForIdentification' | 'usePreciseGeolocationData'
+>;
 
-/** Every choice a user can accept on the form, accepted. */
-export const ACCEPTED_ALL: AdsConsentUserChoices = Object.fromEntries(
-  Object.keys(REFUSED_ALL).map((choice) => [choice, true]),
-) as unknown as AdsConsentUserChoices;
+/** The consent framework's purposes, in their order: the first is purpose 1. */
+const PURPOSES: readonly PurposeChoice[] = [
+  'storeAndAccessInformationOnDevice',
+  'selectBasicAds',
+  'createAPersonalisedAdsProfile',
+  'selectPersonalisedAds',
+  'createAPersonalisedContentProfile',
+  'selectPersonalisedContent',
+  'measureAdPerformance',
+  'measureContentPerformance',
+  'applyMarketResearchToGenerateAudienceInsights',
+  'developAndImproveProducts',
+];
+
+type Choices = Record<PurposeChoice, boolean>;
+
+/** Every purpose a user can accept on the form, accepted. */
+export const ACCEPTED_ALL: Choices = Object.fromEntries(
+  PURPOSES.map((purpose) => [purpose, true]),
+) as Choices;
+
+/** The purposes' consents as the form keeps them on the device: "1" for each one given. */
+const purposeConsents = (choices: Partial<Choices>) =>
+  PURPOSES.map((purpose) => (choices[purpose] ? '1' : '0')).join('');
 
 export const kitMocks = {
   setRequestConfiguration: jest.mocked(mobileAds().setRequestConfiguration),
   initialize: jest.mocked(mobileAds().initialize),
-  requestInfoUpdate: jest.mocked(AdsConsent.requestInfoUpdate),
-  loadAndShowConsentFormIfRequired: jest.mocked(AdsConsent.loadAndShowConsentFormIfRequired),
-  getConsentInfo: jest.mocked(AdsConsent.getConsentInfo),
-  getUserChoices: jest.mocked(AdsConsent.getUserChoices),
+  requestInfoUpdate: jest.mocked(consent.requestInfoUpdate),
+  loadAndShowConsentFormIfRequired: jest.mocked(consent.loadAndShowConsentFormIfRequired),
+  getConsentInfo: jest.mocked(consent.getConsentInfo),
+  getPurposeConsents: jest.mocked(consent.getPurposeConsents),
 } satisfies Record<AdsKitStep, jest.Mock>;
 
 /** Clears the kit's mocks and answers every call at once, as `options` say, until told. */
 export function installFakeAdsKit(options: FakeAdsKitOptions = {}): FakeAdsKit {
   jest.clearAllMocks();
   const info: AdsConsentInfo = {
-    status: AdsConsentStatus.OBTAINED,
+    status: 'OBTAINED' as AdsConsentStatus,
     canRequestAds: options.canRequestAds ?? true,
-    privacyOptionsRequirementStatus: AdsConsentPrivacyOptionsRequirementStatus.NOT_REQUIRED,
+    privacyOptionsRequirementStatus: 'NOT_REQUIRED' as AdsConsentPrivacyOptionsRequirementStatus,
     isConsentFormAvailable: true,
   };
   const answers: Record<AdsKitStep, unknown> = {
@@ -82,7 +93,7 @@ export function installFakeAdsKit(options: FakeAdsKitOptions = {}): FakeAdsKit {
     requestInfoUpdate: info,
     loadAndShowConsentFormIfRequired: info,
     getConsentInfo: info,
-    getUserChoices: { ...REFUSED_ALL, ...options.choices },
+    getPurposeConsents: purposeConsents(options.choices ?? {}),
   };
   const steps: AdsKitStep[] = [];
   const held = new Map<AdsKitStep, Promise<void>>();

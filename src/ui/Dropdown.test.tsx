@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { Dropdown, type DropdownProps } from './Dropdown';
 
@@ -64,6 +65,43 @@ describe('the dropdown', () => {
     expect(button).toBeExpanded();
     fireEvent.press(screen.getByRole('button', { name: 'Large' }));
     expect(button).not.toBeExpanded();
+  });
+
+  it('marks the item it shows as selected, and no item while it shows the placeholder', () => {
+    renderDropdown({ value: 'LARGE' });
+    fireEvent.press(screen.getByRole('button', { name: 'Size: Large' }));
+    // The button shows the value too: the item is the last match.
+    expect(screen.getAllByRole('button', { name: 'Large' }).at(-1)).toBeSelected();
+    expect(screen.getByRole('button', { name: 'Small' })).not.toBeSelected();
+
+    screen.unmount();
+    renderDropdown();
+    fireEvent.press(screen.getByRole('button', { name: 'Size: Any size' }));
+    for (const name of ['Small', 'Large']) {
+      expect(screen.getByRole('button', { name })).not.toBeSelected();
+    }
+  });
+
+  // Larger text makes the button and the items taller; the list stops at its height and
+  // scrolls, above the views after the dropdown.
+  it('grows with its text, and scrolls its list beyond its height, stacked at its layer', () => {
+    renderDropdown({ minHeight: 44, itemMinHeight: 48, maxHeight: 60, zIndex: 7 });
+    const button = screen.getByRole('button', { name: 'Size: Any size' });
+    fireEvent.press(button);
+    const style = (node: { props: { style?: unknown } }) =>
+      StyleSheet.flatten(
+        typeof node.props.style === 'function'
+          ? node.props.style({ pressed: false })
+          : node.props.style,
+      );
+    expect(style(button)).toMatchObject({ minHeight: 44 });
+    expect(style(button).height).toBeUndefined();
+    const item = style(screen.getByRole('button', { name: 'Small' }));
+    expect(item).toMatchObject({ minHeight: 48 });
+    expect(item.height).toBeUndefined();
+    const list = style(screen.UNSAFE_getByType(ScrollView));
+    expect(list).toMatchObject({ maxHeight: 60, zIndex: 7, position: 'absolute', top: '100%' });
+    expect(style(screen.UNSAFE_getByType(ScrollView).parent!)).toMatchObject({ zIndex: 7 });
   });
 
   it('reports the value of the item picked and closes its list', () => {

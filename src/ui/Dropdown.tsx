@@ -1,6 +1,13 @@
-import { useMemo, useState } from 'react';
-import { type DimensionValue, StyleSheet } from 'react-native';
-import DropDownPicker from 'react-native-dropdown-picker';
+import { useState } from 'react';
+import {
+  type DimensionValue,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { colors } from './theme';
 
@@ -33,7 +40,6 @@ export interface DropdownProps {
   fontSize?: number;
 }
 
-/** The picker's own height for an item, kept as the least one. */
 const ITEM_MIN_HEIGHT = 40;
 
 /**
@@ -45,9 +51,18 @@ function dropdownName(label: string, shown: string): string {
 }
 
 /**
+ * How the item shown is marked for assistive technology. A phone's reader says "selected" of
+ * a button; on the web a button may not be "selected", and is the list's current one instead.
+ */
+const shownItem = (isShown: boolean) =>
+  Platform.OS === 'web' ? { 'aria-current': isShown || undefined } : { 'aria-selected': isShown };
+
+/**
  * A button that opens a list below it, one item of which can be picked; the list closes on a
  * pick. The button and every item are buttons for assistive technology, the button saying
- * whether its list is open. Both grow with their text rather than cut it.
+ * whether its list is open and the item it shows marked as selected. Both grow with their text
+ * rather than cut it. The list lies over what is laid out after the dropdown, and scrolls
+ * beyond `maxHeight`.
  */
 export function Dropdown({
   label,
@@ -64,54 +79,115 @@ export function Dropdown({
   fontSize,
 }: DropdownProps) {
   const [open, setOpen] = useState(false);
-  // The picker's items are typed as its own array: a copy, made once per list.
-  const pickerItems = useMemo(() => [...items], [items]);
-  const sizes = useMemo(
-    () => ({
-      container: { width, minWidth },
-      button: { minHeight },
-      // The picker gives each item a fixed height of its own, undone here.
-      item: [styles.item, { minHeight: itemMinHeight }],
-      text: fontSize === undefined ? styles.text : [styles.text, { fontSize }],
-    }),
-    [width, minWidth, minHeight, itemMinHeight, fontSize],
-  );
   const shown = items.find((item) => item.value === value)?.label ?? placeholder;
+  const textStyle = fontSize === undefined ? styles.text : [styles.text, { fontSize }];
 
   return (
-    <DropDownPicker
-      open={open}
-      setOpen={setOpen}
-      value={value}
-      // The value is the caller's: it comes back through `value` once a pick is reported.
-      setValue={() => undefined}
-      onSelectItem={(item) => {
-        if (item.value !== undefined) onPick(item.value);
-      }}
-      items={pickerItems}
-      placeholder={placeholder}
-      textStyle={sizes.text}
-      listMode="SCROLLVIEW"
-      dropDownDirection="BOTTOM"
-      zIndex={zIndex}
-      containerStyle={sizes.container}
-      style={[styles.button, sizes.button]}
-      dropDownContainerStyle={styles.list}
-      listItemContainerStyle={sizes.item}
-      maxHeight={maxHeight}
-      props={{
-        accessibilityRole: 'button',
-        accessibilityLabel: dropdownName(label, shown),
-        'aria-expanded': open,
-      }}
-      itemProps={{ accessibilityRole: 'button' }}
-    />
+    <View style={{ width, minWidth, zIndex }}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={dropdownName(label, shown)}
+        aria-expanded={open}
+        onPress={() => setOpen(!open)}
+        style={[styles.button, open && styles.buttonOpen, { minHeight }]}
+      >
+        <Text style={[textStyle, styles.grow]}>{shown}</Text>
+        <View style={[styles.chevron, open && styles.chevronUp]} />
+      </Pressable>
+      {open && (
+        <ScrollView
+          style={[styles.list, { maxHeight, zIndex }]}
+          nestedScrollEnabled
+          keyboardShouldPersistTaps="handled"
+        >
+          {items.map((item) => {
+            const isShown = item.value === value;
+            return (
+              <Pressable
+                key={item.value}
+                accessibilityRole="button"
+                // The tick is drawn, not said: the item is marked as selected instead.
+                accessibilityLabel={item.label}
+                {...shownItem(isShown)}
+                onPress={() => {
+                  setOpen(false);
+                  onPick(item.value);
+                }}
+                style={({ pressed }) => [
+                  styles.item,
+                  { minHeight: itemMinHeight },
+                  pressed && styles.itemPressed,
+                ]}
+              >
+                <Text style={[textStyle, styles.grow]}>{item.label}</Text>
+                {isShown && <View style={styles.tick} />}
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      )}
+    </View>
   );
 }
 
+const CORNER = 8;
+
 const styles = StyleSheet.create({
-  button: { backgroundColor: colors.card },
-  list: { backgroundColor: colors.card },
-  item: { height: 'auto', paddingVertical: 4 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+    borderWidth: 1,
+    borderRadius: CORNER,
+    borderColor: colors.textOnCard,
+    backgroundColor: colors.card,
+  },
+  // The open list continues the button: the corners they meet at are square.
+  buttonOpen: { borderBottomLeftRadius: 0, borderBottomRightRadius: 0 },
   text: { color: colors.textOnCard },
+  grow: { flex: 1 },
+  // A chevron drawn from two borders of a square turned on its corner.
+  chevron: {
+    width: 9,
+    height: 9,
+    marginLeft: 10,
+    marginBottom: 4,
+    borderRightWidth: 2,
+    borderBottomWidth: 2,
+    borderColor: colors.textOnCard,
+    transform: [{ rotate: '45deg' }],
+  },
+  chevronUp: { marginBottom: -4, transform: [{ rotate: '225deg' }] },
+  list: {
+    position: 'absolute',
+    top: '100%',
+    left: 0,
+    right: 0,
+    marginTop: -1,
+    borderWidth: 1,
+    borderBottomLeftRadius: CORNER,
+    borderBottomRightRadius: CORNER,
+    borderColor: colors.textOnCard,
+    backgroundColor: colors.card,
+  },
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  itemPressed: { backgroundColor: colors.dividerLight },
+  // A tick drawn as the chevron is, its short side shorter.
+  tick: {
+    width: 7,
+    height: 13,
+    marginLeft: 10,
+    marginRight: 4,
+    marginBottom: 3,
+    borderRightWidth: 2,
+    borderBottomWidth: 2,
+    borderColor: colors.textOnCard,
+    transform: [{ rotate: '45deg' }],
+  },
 });
