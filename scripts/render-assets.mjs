@@ -13,18 +13,18 @@
 // splash-icon.png (circle_logo, as the intro shows it, on transparency) and
 // favicon.png (48 x 48 browser tab icon).
 // The intro's logo, which a phone's browser loads beside the app's first script, is written
-// as WebP instead (see toPaletteWebp).
+// as WebP instead, with sharp rather than ImageMagick (see toPaletteWebp).
 // Usage: node scripts/render-assets.mjs [name ...]
 //   with names (keys of ASSETS below), renders only those; without, all of them
 //   CHROMIUM_PATH  override the browser (default: chromium found on PATH)
 //   CONVERT_PATH   override ImageMagick's convert (default: /usr/bin/convert)
 import { findImageMagick } from './imageMagick.js';
-import sharp from 'sharp';
 import { launchChromium } from './chromium.js';
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import sharp from 'sharp';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -92,9 +92,9 @@ function readSource(name) {
 }
 
 // The emblem is flat colours, gradients and smooth edges: 256 colours chosen for it, dithered,
-// differ from Chromium's drawing by less than the eye can tell (no banding in the sky, where
-// a lossy WebP's 4:2:0 colour blurs the thin ring and blotches the gradients at a smaller
-// gain), and a lossless WebP packs those colours 11 to 13% tighter than a PNG would.
+// differ from Chromium's drawing by less than the eye can tell (no banding in the sky), where
+// a lossy WebP of the same weight blurs the thin ring's colour and blotches the gradients.
+// A lossless WebP packs those colours 11 to 13% tighter than a PNG would.
 async function toPaletteWebp(png, out) {
   const reduced = await sharp(png)
     .png({ palette: true, quality: 100, dither: 1, effort: 10 })
