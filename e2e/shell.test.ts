@@ -141,7 +141,7 @@ describe('loading', () => {
     expect(html).toMatch(/<link rel="preload" as="image" href="[^"]*intro-logo/);
     // At the page's pixel density.
     expect(html).toMatch(
-      /imagesrcset="[^"]*intro-logo[^"]* 1x, [^"]*@2x\.png 2x, [^"]*@3x\.png 3x"/,
+      /imagesrcset="[^"]*intro-logo[^"]* 1x, [^"]*@2x\.webp 2x, [^"]*@3x\.webp 3x"/,
     );
 
     await page.goto(harness().appUrl);

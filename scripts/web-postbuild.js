@@ -8,8 +8,8 @@ const { readFileSync, readdirSync, writeFileSync } = require('node:fs');
 const { extname, join, relative, sep } = require('node:path');
 const { brotliCompressSync, constants, gzipSync } = require('node:zlib');
 
-// intro-logo.<hash>.png, with its @2x and @3x beside it.
-const LOGO = /^intro-logo\.[0-9a-f]+(@[23]x)?\.png$/;
+// intro-logo.<hash>.webp, with its @2x and @3x beside it.
+const LOGO = /^intro-logo\.[0-9a-f]+(@[23]x)?\.webp$/;
 
 // The intro's look (src/shell/introStyles.ts, src/ui/theme.ts): the dark surface under the
 // dark header of the browser's stack (64 px), the logo centred below it at 320 × 320.

@@ -7,7 +7,7 @@ export function AppIntroScreen({ onShown }: AppIntroProps) {
   return (
     <View style={styles.screen} testID="app-intro">
       <Image
-        source={require('../../assets/intro-logo.png')}
+        source={require('../../assets/intro-logo.webp')}
         style={styles.logo}
         resizeMode="contain"
         accessibilityIgnoresInvertColors

@@ -7,7 +7,7 @@ import { dropPageIntro, pageIntroLogo } from './pageIntro';
 // The browser's own picture element: the page preloads the logo, so it is drawn in the first
 // frame it can be. The shared Image component would load it again from the script and draw
 // it only in a later render.
-const logo = require('../../assets/intro-logo.png') as { uri: string };
+const logo = require('../../assets/intro-logo.webp') as { uri: string };
 
 /** The app's logo, still, on the dark background, for the first two seconds. */
 export function AppIntroScreen({ onShown }: AppIntroProps) {

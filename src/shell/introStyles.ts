@@ -9,7 +9,7 @@ export const introStyles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.surface,
   },
-  // The logo's pictures are made for this size (intro-logo.png and its @2x and @3x).
+  // The logo's pictures are made for this size (intro-logo.webp and its @2x and @3x).
   logo: { width: 320, height: 320 },
 });
 

@@ -1,0 +1,26 @@
+import { statSync } from 'node:fs';
+import { join } from 'node:path';
+
+import sharp from 'sharp';
+
+import { introStyles } from './introStyles';
+
+// The intro's logo as scripts/render-assets.mjs makes it: one picture for each pixel density,
+// exactly the drawn size at that density, and light enough for a phone's browser to load
+// beside the first script (a PNG of it at 3x was 171 kB).
+describe('the intro logo', () => {
+  it.each([
+    ['intro-logo.webp', 1, 20_000],
+    ['intro-logo@2x.webp', 2, 40_000],
+    ['intro-logo@3x.webp', 3, 60_000],
+  ])('%s is a WebP of the drawn size at %ix, under %i bytes', async (name, scale, budget) => {
+    const file = join(__dirname, '../../assets', name);
+    const { format, width, height } = await sharp(file).metadata();
+    expect({ format, width, height }).toEqual({
+      format: 'webp',
+      width: introStyles.logo.width * scale,
+      height: introStyles.logo.height * scale,
+    });
+    expect(statSync(file).size).toBeLessThan(budget);
+  });
+});
