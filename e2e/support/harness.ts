@@ -7,7 +7,11 @@ import { join } from 'node:path';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { type SampleServer, createSampleServer } from '../../server/src/sampleServer';
+import {
+  type SampleServer,
+  type SampleServerOptions,
+  createSampleServer,
+} from '../../server/src/sampleServer';
 import { launchChromium } from '../../scripts/chromium';
 import { serveWeb } from '../../scripts/serveWeb';
 
@@ -40,7 +44,10 @@ export interface Harness {
   close(): Promise<void>;
 }
 
-export async function startHarness(): Promise<Harness> {
+/** What a harness may change in the sample server: its creatures, for a benchmark. */
+export type HarnessOptions = Pick<SampleServerOptions, 'creatures'>;
+
+export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
   const state = JSON.parse(readFileSync(join(ROOT, 'e2e', '.state.json'), 'utf8')) as BuildState;
   const dir = mkdtempSync(join(tmpdir(), 'jurovia-e2e-'));
   const serverLog: string[] = [];
@@ -49,6 +56,7 @@ export async function startHarness(): Promise<Harness> {
     token: state.token,
     databasePath: join(dir, 'quiz.db'),
     log: (line) => serverLog.push(line),
+    ...options,
   });
   await sample.listen(state.port);
   const dist = await serveStatic(DIST);
