@@ -7,11 +7,7 @@ import { join } from 'node:path';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import {
-  type SampleServer,
-  type SampleServerOptions,
-  createSampleServer,
-} from '../../server/src/sampleServer';
+import { type SampleServer, createSampleServer } from '../../server/src/sampleServer';
 import { launchChromium } from '../../scripts/chromium';
 import { serveWeb } from '../../scripts/serveWeb';
 
@@ -44,10 +40,7 @@ export interface Harness {
   close(): Promise<void>;
 }
 
-/** What a harness may change in the sample server: its creatures, for a benchmark. */
-export type HarnessOptions = Pick<SampleServerOptions, 'creatures'>;
-
-export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
+export async function startHarness(): Promise<Harness> {
   const state = JSON.parse(readFileSync(join(ROOT, 'e2e', '.state.json'), 'utf8')) as BuildState;
   const dir = mkdtempSync(join(tmpdir(), 'jurovia-e2e-'));
   const serverLog: string[] = [];
@@ -56,7 +49,6 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
     token: state.token,
     databasePath: join(dir, 'quiz.db'),
     log: (line) => serverLog.push(line),
-    ...options,
   });
   await sample.listen(state.port);
   const dist = await serveStatic(DIST);
