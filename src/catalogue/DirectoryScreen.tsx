@@ -89,9 +89,9 @@ export function DirectoryScreen({ navigation }: Props) {
           <ActivityIndicator size="large" color={colors.text} style={styles.spinner} />
         ) : view.kind === 'failed' ? (
           <RequestFailed onRetry={view.retry} retrying={view.retrying} />
-        ) : view.data.dinos.length > 0 ? (
+        ) : view.data.length > 0 ? (
           <FlatList
-            data={view.data.dinos}
+            data={view.data}
             // No item layout given ahead: each card is as tall as its text makes it.
             renderItem={renderItem}
             keyExtractor={cardKey}
