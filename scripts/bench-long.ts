@@ -23,7 +23,7 @@ import { createSampleServer } from '../server/src/sampleServer';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 
 const ROOT = join(__dirname, '..');
-const SIZES = [200, 10_000];
+const SIZES = (process.env.BENCH_SIZES ?? '200,10000').split(',').map(Number);
 const RUNS = 3;
 const CPU_SLOWDOWN = 4;
 const SETTLE_MS = 4000;

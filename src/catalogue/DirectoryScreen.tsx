@@ -31,9 +31,11 @@ const LETTERS = Array.from({ length: 26 }, (_, i) => {
 
 // The open letter list lies over the cards below it.
 const LETTER_PICKER_LAYER = 1000000;
-// A letter may list thousands: five cards (120 high each) fill most of a phone at first, and
-// three screens' worth are kept drawn on either side of the one in view.
+// A letter may list thousands: five cards (120 high each) fill most of a phone at first, the
+// rest come a few at a time, so that no one step holds a slow phone up for long, and three
+// screens' worth are kept drawn on either side of the one in view.
 const FIRST_CARDS = 5;
+const CARDS_BATCH = 3;
 const CARDS_WINDOW = 7;
 
 // Two records may share an _id: the position keeps their cards apart.
@@ -97,6 +99,7 @@ export function DirectoryScreen({ navigation }: Props) {
             keyExtractor={cardKey}
             contentContainerStyle={styles.list}
             initialNumToRender={FIRST_CARDS}
+            maxToRenderPerBatch={CARDS_BATCH}
             windowSize={CARDS_WINDOW}
             testID="directory-list"
             ref={remeasureWhenShown}
