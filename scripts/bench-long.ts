@@ -9,7 +9,8 @@
 // and decode every answer for it, hundreds of milliseconds on a 9 MB answer that are the
 // driver's, not the app's.
 // Run: npm run bench:long   (builds the web app first; --no-build reuses the last build;
-// --tasks lists each run's long tasks; --profile DIR writes a CPU profile of each run there)
+// --tasks lists each run's long tasks; --profile DIR writes a CPU profile of each run there;
+// BENCH_SIZES=200 measures only the sizes listed)
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
