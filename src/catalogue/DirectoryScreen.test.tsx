@@ -180,7 +180,7 @@ describe('Directory', () => {
 
   it('shows a saved list at once, asks again, and marks it when the refresh fails', async () => {
     const queryClient = createContentQueryClient();
-    queryClient.setQueryData(contentKeys.letter('a'), { body: A_LIST, dinos: A_LIST });
+    queryClient.setQueryData(contentKeys.letter('a'), A_LIST);
     const fake = installFakeServer();
     renderScreen('Directory', DirectoryScreen, { queryClient });
     expect(screen.getByText('Allosaurus')).toBeOnTheScreen();

@@ -31,9 +31,11 @@ const LETTERS = Array.from({ length: 26 }, (_, i) => {
 
 // The open letter list lies over the cards below it.
 const LETTER_PICKER_LAYER = 1000000;
-// A letter may list thousands: five cards (120 high each) fill most of a phone at first, and
-// three screens' worth are kept drawn on either side of the one in view.
+// A letter may list thousands: five cards (120 high each) fill most of a phone at first, the
+// rest come a few at a time, so that no one step holds a slow phone up for long, and three
+// screens' worth are kept drawn on either side of the one in view.
 const FIRST_CARDS = 5;
+const CARDS_BATCH = 3;
 const CARDS_WINDOW = 7;
 
 // Two records may share an _id: the position keeps their cards apart.
@@ -89,14 +91,15 @@ export function DirectoryScreen({ navigation }: Props) {
           <ActivityIndicator size="large" color={colors.text} style={styles.spinner} />
         ) : view.kind === 'failed' ? (
           <RequestFailed onRetry={view.retry} retrying={view.retrying} />
-        ) : view.data.dinos.length > 0 ? (
+        ) : view.data.length > 0 ? (
           <FlatList
-            data={view.data.dinos}
+            data={view.data}
             // No item layout given ahead: each card is as tall as its text makes it.
             renderItem={renderItem}
             keyExtractor={cardKey}
             contentContainerStyle={styles.list}
             initialNumToRender={FIRST_CARDS}
+            maxToRenderPerBatch={CARDS_BATCH}
             windowSize={CARDS_WINDOW}
             testID="directory-list"
             ref={remeasureWhenShown}

@@ -1,7 +1,8 @@
 // Every request the app sends to the content server. Each function takes plain values,
 // returns what the screens read, and throws a ContentRequestError when the request fails.
 import type { AppConfig } from './AppConfig';
-import { RequestError, httpRequest, originOf, parseJson } from './http';
+import { RequestError, httpRequest, originOf, parseJsonInTurns } from './http';
+import { mapInSlices } from './slices';
 import { isTrue, percentEncode } from './fields';
 import {
   type Dino,
@@ -9,7 +10,6 @@ import {
   type QuizQuestion,
   isRecord,
   readDino,
-  readDinoList,
   readLeaderboardEntry,
   readQuizQuestion,
 } from './records';
@@ -88,7 +88,7 @@ async function send(
     throw new RequestError(`${what} answered status ${answer.status}`, answer.status);
   }
   if (!readBody) return undefined;
-  return parseJson(answer, what);
+  return parseJsonInTurns(answer, what);
 }
 
 function shapeError(what: string, expected: string): RequestError {
@@ -116,10 +116,10 @@ export async function postPushToken(server: ContentServer, token: string): Promi
  * A list of creatures, or a failed request when the answer is not a list: an error body
  * ({"error": "maintenance"}) must never read as "no creatures" and replace what was shown.
  */
-function dinoListOf(body: unknown, what: string): Dino[] {
-  const dinos = readDinoList(body);
-  if (dinos === null) throw shapeError(what, 'a list');
-  return dinos;
+async function dinoListOf(body: unknown, what: string): Promise<Dino[]> {
+  if (!Array.isArray(body)) throw shapeError(what, 'a list');
+  // Read a slice at a time: a list may hold thousands.
+  return mapInSlices(body, readDino);
 }
 
 /** The creatures of a category. */
@@ -166,17 +166,10 @@ export async function getDino(
   }
 }
 
+/** A letter's answer: its records, and the answer as it came for the log (and only for it). */
 export interface LetterAnswer {
-  /** The answer as it came, for the log. */
   body: unknown;
-  /** Its records. */
   dinos: Dino[];
-}
-
-/** A letter's answer, or null when it is not a list of creatures. */
-export function readLetterAnswer(body: unknown): LetterAnswer | null {
-  const dinos = readDinoList(body);
-  return dinos === null ? null : { body, dinos };
 }
 
 export async function getDinosByLetter(
@@ -188,7 +181,7 @@ export async function getDinosByLetter(
     checkStatus: true,
     signal,
   });
-  return { body, dinos: dinoListOf(body, 'GET /api/dinos/letter') };
+  return { body, dinos: await dinoListOf(body, 'GET /api/dinos/letter') };
 }
 
 // ---- quiz: no header of the app's own ----

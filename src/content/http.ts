@@ -2,6 +2,9 @@
 // caller, and every way it can fail ends in a RequestError (or an AbortError when the caller
 // itself called it off).
 
+import { parseJsonInSlices } from './jsonInSlices';
+import { sliceBudget } from './slices';
+
 /** A request with no whole answer after this long fails like any failed request. */
 export const REQUEST_DEADLINE_MS = 15_000;
 
@@ -126,7 +129,7 @@ export function httpRequest({
       }
       if (!readBody) return { status: response.status, text: '' };
       try {
-        return { status: response.status, text: await response.text() };
+        return { status: response.status, text: await readText(response) };
       } catch (error) {
         throw new RequestError(`${what} broke off: ${String(error)}`, response.status);
       }
@@ -137,10 +140,50 @@ export function httpRequest({
   });
 }
 
+// Bytes decoded at a time: a long answer is decoded in slices, as it arrives.
+const DECODED_BYTES = 64 * 1024;
+
+/**
+ * The body's text, as `response.text()` gives it. Where the body can be read as it arrives,
+ * it is decoded in slices with turns for the platform between them: decoding a long answer
+ * in one go holds a slow phone up for hundreds of milliseconds.
+ */
+async function readText(response: Response): Promise<string> {
+  const reader =
+    typeof TextDecoder === 'undefined' || typeof response.body?.getReader !== 'function'
+      ? undefined
+      : response.body.getReader();
+  if (!reader) return response.text();
+  // UTF-8 whatever the headers say, a byte-order mark dropped and bad bytes replaced, as
+  // response.text() reads.
+  const decoder = new TextDecoder();
+  const budget = sliceBudget();
+  const parts: string[] = [];
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    for (let from = 0; from < value.length; from += DECODED_BYTES) {
+      parts.push(decoder.decode(value.subarray(from, from + DECODED_BYTES), { stream: true }));
+      await budget.pause();
+    }
+  }
+  parts.push(decoder.decode());
+  return parts.join('');
+}
+
 /** Reads a body as JSON; a body that is not JSON is a failed request. */
 export function parseJson(answer: HttpAnswer, what: string): unknown {
   try {
     return JSON.parse(answer.text) as unknown;
+  } catch {
+    throw new RequestError(`${what} answered a body that is not JSON`, answer.status);
+  }
+}
+
+/** `parseJson`, in slices for a long list (see parseJsonInSlices). */
+export async function parseJsonInTurns(answer: HttpAnswer, what: string): Promise<unknown> {
+  try {
+    return await parseJsonInSlices(answer.text);
   } catch {
     throw new RequestError(`${what} answered a body that is not JSON`, answer.status);
   }

@@ -4,7 +4,13 @@
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
 
 import { useAppConfig } from './AppConfig';
-import { getDino, getDinosByCategory, getDinosByLetter, searchDinosByName } from './contentApi';
+import {
+  type LetterAnswer,
+  getDino,
+  getDinosByCategory,
+  getDinosByLetter,
+  searchDinosByName,
+} from './contentApi';
 import { isAbortError } from './http';
 import { KEPT_QUERY_OPTIONS } from './savedContent';
 
@@ -41,15 +47,16 @@ function traced<Answer>(
   );
 }
 
-/** The creatures of one first letter. */
-export function useDinosByLetter(
-  letter: string,
-  trace?: RequestTrace<Awaited<ReturnType<typeof getDinosByLetter>>>,
-) {
+/**
+ * The creatures of one first letter. The trace is handed the answer as it came; the query
+ * keeps only its records, one form of the answer in memory and on the device.
+ */
+export function useDinosByLetter(letter: string, trace?: RequestTrace<LetterAnswer>) {
   const config = useAppConfig();
   return useQuery({
     queryKey: contentKeys.letter(letter),
-    queryFn: ({ signal }) => traced(trace, () => getDinosByLetter(config, letter, signal)),
+    queryFn: ({ signal }) =>
+      traced(trace, () => getDinosByLetter(config, letter, signal)).then(({ dinos }) => dinos),
     ...KEPT_QUERY_OPTIONS,
   });
 }

@@ -48,8 +48,8 @@ const client = (queries: SavedQuery[]): PersistedClient => ({
 const keysOf = (form: PersistedClient) => form.clientState.queries.map((q) => q.queryKey[1]);
 
 describe('the saved form of the cache', () => {
-  it('keeps answers up to a week old, and drops older ones', () => {
-    const form = savedForm(
+  it('keeps answers up to a week old, and drops older ones', async () => {
+    const form = await savedForm(
       client([
         saved('week', 1, NOW - SAVED_MAX_AGE_MS),
         saved('older', 2, NOW - SAVED_MAX_AGE_MS - 1),
@@ -61,21 +61,21 @@ describe('the saved form of the cache', () => {
     expect(keysOf(form)).toEqual(['today', 'week']);
   });
 
-  it('keeps the newest answers that fit the size limit, dropping the oldest first', () => {
+  it('keeps the newest answers that fit the size limit, dropping the oldest first', async () => {
     const big = 'x'.repeat(400);
     const [older, newest, middle] = [
       saved('old', big, NOW - 3 * DAY),
       saved('new', big, NOW),
       saved('mid', big, NOW - DAY),
     ];
-    const twoFit = JSON.stringify(savedForm(client([newest!, middle!]), NOW, 1e6)).length;
+    const twoFit = JSON.stringify(await savedForm(client([newest!, middle!]), NOW, 1e6)).length;
     const all = client([older!, newest!, middle!]);
-    expect(keysOf(savedForm(all, NOW, twoFit))).toEqual(['new', 'mid']);
-    expect(keysOf(savedForm(all, NOW, twoFit - 1))).toEqual(['new']);
-    expect(JSON.stringify(savedForm(all, NOW, twoFit - 1)).length).toBeLessThan(twoFit);
+    expect(keysOf(await savedForm(all, NOW, twoFit))).toEqual(['new', 'mid']);
+    expect(keysOf(await savedForm(all, NOW, twoFit - 1))).toEqual(['new']);
+    expect(JSON.stringify(await savedForm(all, NOW, twoFit - 1)).length).toBeLessThan(twoFit);
   });
 
-  it('skips an answer too big for the room left and keeps trying the older ones', () => {
+  it('skips an answer too big for the room left and keeps trying the older ones', async () => {
     const small = 'x'.repeat(100);
     const [newest, big, older, oldest] = [
       saved('new', small, NOW),
@@ -85,22 +85,22 @@ describe('the saved form of the cache', () => {
     ];
     const all = client([oldest!, big!, newest!, older!]);
     const sizeOf = (form: PersistedClient) => JSON.stringify(form).length;
-    const threeFit = sizeOf(savedForm(client([newest!, older!, oldest!]), NOW, 1e6));
-    expect(keysOf(savedForm(all, NOW, threeFit))).toEqual(['new', 'old', 'oldest']);
+    const threeFit = sizeOf(await savedForm(client([newest!, older!, oldest!]), NOW, 1e6));
+    expect(keysOf(await savedForm(all, NOW, threeFit))).toEqual(['new', 'old', 'oldest']);
     // One character short: the oldest no longer fits, with the comma that would come before it.
-    expect(keysOf(savedForm(all, NOW, threeFit - 1))).toEqual(['new', 'old']);
+    expect(keysOf(await savedForm(all, NOW, threeFit - 1))).toEqual(['new', 'old']);
     for (const limit of [threeFit, threeFit - 1]) {
-      expect(sizeOf(savedForm(all, NOW, limit))).toBeLessThanOrEqual(limit);
+      expect(sizeOf(await savedForm(all, NOW, limit))).toBeLessThanOrEqual(limit);
     }
   });
 
-  it('saves an answer whose refresh failed as the answer it is, not as a failure', () => {
+  it('saves an answer whose refresh failed as the answer it is, not as a failure', async () => {
     const failedRefresh = saved('rex', { name: 'Rex' }, NOW, {
       status: 'error',
       error: new Error('offline'),
       fetchStatus: 'fetching',
     });
-    const [query] = savedForm(client([failedRefresh]), NOW, 1e6).clientState.queries;
+    const [query] = (await savedForm(client([failedRefresh]), NOW, 1e6)).clientState.queries;
     expect(query?.state).toMatchObject({
       data: { name: 'Rex' },
       status: 'success',
@@ -177,11 +177,13 @@ describe('reading saved text back', () => {
     },
   );
 
-  it('never saves an answer again with a date ahead of the clock', () => {
-    const [query] = savedForm(client([saved('rex', 'Rex', NOW + DAY)]), NOW, 1e6).clientState
-      .queries;
+  it('never saves an answer again with a date ahead of the clock', async () => {
+    const [query] = (await savedForm(client([saved('rex', 'Rex', NOW + DAY)]), NOW, 1e6))
+      .clientState.queries;
     expect(query?.state.dataUpdatedAt).toBe(NOW - DAY);
-    expect(keysOf(savedForm(client([saved('rex', 'Rex', NOW + 8 * DAY)]), NOW, 1e6))).toEqual([]);
+    expect(keysOf(await savedForm(client([saved('rex', 'Rex', NOW + 8 * DAY)]), NOW, 1e6))).toEqual(
+      [],
+    );
   });
 });
 

@@ -10,6 +10,9 @@ import type {
 } from '@tanstack/react-query-persist-client';
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
 
+import { jsonItemLength, jsonLength } from './jsonLength';
+import { sliceBudget } from './slices';
+
 /** Saved content older than this is not shown again. */
 export const SAVED_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
 /** The saved cache's largest size in characters of JSON; the oldest answers go first. */
@@ -87,11 +90,48 @@ function answerState(data: unknown, updatedAt: number, now: number): DehydratedQ
   };
 }
 
+// The JSON length of each answer weighed so far: an answer in the cache is never changed in
+// place, so it is weighed once, however often the cache is saved.
+const dataLengths = new WeakMap<object, number>();
+
+/** `jsonLength(data)`, remembered, and for a long list weighed a slice at a time. */
+async function dataLength(data: unknown, budget: { pause: () => Promise<void> }): Promise<number> {
+  if (typeof data !== 'object' || data === null) return jsonLength(data);
+  const known = dataLengths.get(data);
+  if (known !== undefined) return known;
+  let length: number;
+  if (Array.isArray(data)) {
+    length = 2 + Math.max(0, data.length - 1);
+    for (let i = 0; i < data.length; i++) {
+      length += jsonItemLength(data[i]);
+      if (i % 64 === 63) await budget.pause();
+    }
+  } else {
+    length = jsonLength(data);
+  }
+  dataLengths.set(data, length);
+  return length;
+}
+
+/** The JSON length of a saved entry: its answer weighed apart from the rest of it. */
+async function entryLength(
+  query: DehydratedQuery,
+  budget: { pause: () => Promise<void> },
+): Promise<number> {
+  // The answer's place written as "0", one character, then the answer's own length instead.
+  const frame = JSON.stringify({ ...query, state: { ...query.state, data: 0 } }).length;
+  return frame - 1 + (await dataLength(query.state.data, budget));
+}
+
 /**
  * The saved form of a client: only answers younger than the age limit, as answers (a failed
  * refresh does not make a saved copy a failure), newest first until the size limit.
  */
-export function savedForm(client: PersistedClient, now: number, maxChars: number): PersistedClient {
+export async function savedForm(
+  client: PersistedClient,
+  now: number,
+  maxChars: number,
+): Promise<PersistedClient> {
   const fresh = client.clientState.queries
     .filter((query) => query.state.data !== undefined)
     .filter((query) => isYoungEnough(query.state.dataUpdatedAt, now))
@@ -101,10 +141,11 @@ export function savedForm(client: PersistedClient, now: number, maxChars: number
       promise: undefined,
     }))
     .sort((a, b) => b.state.dataUpdatedAt - a.state.dataUpdatedAt);
+  const budget = sliceBudget();
   const kept: DehydratedQuery[] = [];
   let size = JSON.stringify({ ...client, clientState: { queries: [], mutations: [] } }).length;
   for (const query of fresh) {
-    const querySize = JSON.stringify(query).length + (kept.length > 0 ? 1 : 0);
+    const querySize = (await entryLength(query, budget)) + (kept.length > 0 ? 1 : 0);
     if (size + querySize > maxChars) continue;
     kept.push(query);
     size += querySize;
@@ -236,7 +277,7 @@ export function savedContentOptions({
   const persister: Persister = createAsyncStoragePersister({
     storage: guardedStorage,
     key: SAVED_CONTENT_KEY,
-    serialize: (client) => JSON.stringify(savedForm(client, now(), maxChars)),
+    serialize: async (client) => JSON.stringify(await savedForm(client, now(), maxChars)),
     deserialize: (text) => readSaved(text, { readEntry, onDropped, onUnreadable, now: now() }),
   });
   return {

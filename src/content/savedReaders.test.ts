@@ -1,6 +1,5 @@
 import { readSearchPage } from './channelApi';
-import { readLetterAnswer } from './contentApi';
-import { readDino } from './records';
+import { readDino, readDinoList } from './records';
 import { readSavedEntry, sameJson } from './savedReaders';
 
 const rex = readDino({ _id: 'rex', name: 'Tyrannosaurus', charts: ['charts/rex-1.png'] });
@@ -13,7 +12,7 @@ const json = (value: unknown): unknown => JSON.parse(JSON.stringify(value));
 describe('a saved entry read back', () => {
   // What this version writes, round-tripped through JSON as the store holds it.
   it.each<[string, unknown[], unknown]>([
-    ['a letter', ['content', 'letter', 't'], readLetterAnswer([{ _id: 'rex', name: 'T' }])],
+    ['a letter', ['content', 'letter', 't'], readDinoList([{ _id: 'rex', name: 'T' }])],
     ['a creature', ['content', 'dino', 'rex'], rex],
     ['a creature the server does not have', ['content', 'dino', 'nope'], null],
     ['a category', ['content', 'category', 'dinosaurs'], [rex]],
@@ -23,13 +22,19 @@ describe('a saved entry read back', () => {
     expect(readSavedEntry(key, json(data))).toEqual(json(data));
   });
 
+  it('reads a letter saved beside the answer as it came, as its records', () => {
+    const body = [{ _id: 'rex', name: 'T', category: 'dinosaurs' }];
+    const earlier = { body, dinos: readDinoList(body) };
+    expect(readSavedEntry(['content', 'letter', 't'], json(earlier))).toEqual(json(earlier.dinos));
+  });
+
   // What a damaged store, or a version that changed a record's shape, may hold.
   it.each<[string, unknown[], unknown]>([
     ['a creature whose name is an object', ['content', 'dino', 'rex'], { ...rex, name: { x: 1 } }],
     ['a creature whose charts are text', ['content', 'dino', 'rex'], { ...rex, charts: 'abc' }],
     ['a creature missing a field', ['content', 'dino', 'rex'], { _id: 'rex', name: 'T' }],
     ['a creature given as a list', ['content', 'dino', 'rex'], [rex]],
-    ['a letter saved as a bare list', ['content', 'letter', 'a'], [{ odd: true }, 3]],
+    ['a letter of odd records', ['content', 'letter', 'a'], [{ odd: true }, 3]],
     ['a letter whose body is no list', ['content', 'letter', 'a'], { body: {}, dinos: [] }],
     [
       'a letter whose cards differ from its body',

@@ -3,7 +3,7 @@
 // written by this version's readers (a damaged store, a record whose shape changed), and is
 // dropped so that its screen asks the server as if nothing were saved.
 import { readSearchPage } from './channelApi';
-import { readDinoAnswer, readLetterAnswer } from './contentApi';
+import { readDinoAnswer } from './contentApi';
 import { isRecord, readDinoList } from './records';
 
 /** Reads a saved answer of one kind; undefined when it does not read. */
@@ -20,11 +20,22 @@ function readChannelPages(data: unknown): unknown {
 
 // Keyed by the first two parts of a query key (see contentKeys and videoKeys).
 const READERS: Record<string, SavedReader> = {
-  'content/letter': (data) => readLetterAnswer(isRecord(data) ? data.body : undefined) ?? undefined,
+  'content/letter': (data) => readDinoList(data) ?? undefined,
   'content/dino': (data) => (data === null || isRecord(data) ? readDinoAnswer(data) : undefined),
   'content/category': (data) => readDinoList(data) ?? undefined,
   'videos/channel': readChannelPages,
 };
+
+/**
+ * A saved answer in the form this version keeps. A letter was once kept with the answer as it
+ * came beside its records ({ body, dinos }): it reads as its records.
+ */
+function currentForm(kind: string, data: unknown): unknown {
+  if (kind !== 'letter' || !isRecord(data)) return data;
+  // Read as that version read it: an entry it would have dropped is dropped.
+  const dinos = readDinoList(data.body);
+  return dinos !== null && sameJson({ body: data.body, dinos }, data) ? dinos : data;
+}
 
 /** Whether two values read back from JSON are the same JSON (key order aside). */
 export function sameJson(a: unknown, b: unknown): boolean {
@@ -52,6 +63,7 @@ export function readSavedEntry(queryKey: readonly unknown[], data: unknown): unk
   if (queryKey.length !== 3) return undefined;
   const reader = READERS[`${scope}/${kind}`];
   if (!reader) return undefined;
-  const read = reader(data);
-  return read !== undefined && sameJson(read, data) ? read : undefined;
+  const saved = currentForm(kind, data);
+  const read = reader(saved);
+  return read !== undefined && sameJson(read, saved) ? read : undefined;
 }

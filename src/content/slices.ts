@@ -1,0 +1,50 @@
+// Long work done in slices: a slow phone handed an answer of thousands of records keeps
+// drawing frames and taking keystrokes while it reads them. A slice runs until its budget is
+// spent, then the thread goes back to the platform for a turn before the next one.
+
+/** How long one slice may run. */
+export const SLICE_MS = 8;
+
+const now = () => (typeof performance === 'undefined' ? Date.now() : performance.now());
+
+/** Resolves in a later task, after whatever the platform has waiting (a frame, an event). */
+export function nextTask(): Promise<void> {
+  // A message comes back at once where there is one (no timer's least delay between slices).
+  if (typeof MessageChannel !== 'undefined') {
+    return new Promise((resolve) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        resolve();
+      };
+      channel.port2.postMessage(null);
+    });
+  }
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/**
+ * A budget for one piece of work: `pause()` hands the thread back once the current slice has
+ * run its budget, and resolves at once otherwise.
+ */
+export function sliceBudget(budgetMs = SLICE_MS): { pause: () => Promise<void> } {
+  let sliceStart = now();
+  return {
+    async pause() {
+      if (now() - sliceStart < budgetMs) return;
+      await nextTask();
+      sliceStart = now();
+    },
+  };
+}
+
+/** `items.map(read)`, in slices. */
+export async function mapInSlices<T, U>(items: readonly T[], read: (item: T) => U): Promise<U[]> {
+  const budget = sliceBudget();
+  const results = new Array<U>(items.length);
+  for (let i = 0; i < items.length; i++) {
+    results[i] = read(items[i]!);
+    if (i % 64 === 63) await budget.pause();
+  }
+  return results;
+}
