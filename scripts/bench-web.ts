@@ -313,6 +313,9 @@ interface DirectoryTiming {
   cardMs: number;
   /** When the tap on "Directory" came, on a walk. */
   tapMs: number;
+  /** When the screens' chunk and the first letter's list were asked for and had come. */
+  chunk: [number, number];
+  list: [number, number];
   homePictures: number;
 }
 
@@ -352,9 +355,18 @@ async function directoryVisits(
       await page.getByRole('button', { name: 'Directory', exact: true }).click();
     }
     await page.waitForFunction('window.__cardAt !== undefined', null, { timeout: 60_000 });
-    const timing = (await page.evaluate(
-      '({ cardMs: window.__cardAt, tapMs: window.__tapAt ?? NaN })',
-    )) as Pick<DirectoryTiming, 'cardMs' | 'tapMs'>;
+    const timing = (await page.evaluate(`(() => {
+      const span = (part) => {
+        const entry = performance.getEntriesByType('resource').find((e) => e.name.includes(part));
+        return entry ? [entry.startTime, entry.responseEnd] : [NaN, NaN];
+      };
+      return {
+        cardMs: window.__cardAt,
+        tapMs: window.__tapAt ?? NaN,
+        chunk: span('/screensBehindHome-'),
+        list: span('/api/dinos/letter/a'),
+      };
+    })()`)) as Omit<DirectoryTiming, 'homePictures'>;
     await network.settled();
     const homePictures = network.requested().filter((address) => HOME_PICTURES.test(address));
     result[kind] = { ...timing, homePictures: homePictures.length };
@@ -388,6 +400,17 @@ async function directoryRace(browser: Browser, url: string) {
     console.log(
       `    Home's pictures asked for, by address: ${pictures(address)}; walked: ${pictures(walk)}`,
     );
+    // Where the time goes: the request spans, from navigation.
+    for (const [name, list] of [
+      ['address', address],
+      ['walk', walk],
+    ] as const) {
+      const span = (pick: (t: DirectoryTiming) => [number, number]) =>
+        `${ms(median(list.map((t) => pick(t)[0])))}–${ms(median(list.map((t) => pick(t)[1])))}`;
+      console.log(
+        `    ${name}: screens' chunk ${span((t) => t.chunk)}, first list ${span((t) => t.list)}`,
+      );
+    }
     console.log(
       '    run by run, address/walk: ' +
         address.map((t, i) => (t.cardMs / walk[i]!.cardMs).toFixed(2)).join(', '),
