@@ -405,8 +405,11 @@ async function directoryRace(browser: Browser, url: string) {
       ['address', address],
       ['walk', walk],
     ] as const) {
-      const span = (pick: (t: DirectoryTiming) => [number, number]) =>
-        `${ms(median(list.map((t) => pick(t)[0])))}–${ms(median(list.map((t) => pick(t)[1])))}`;
+      // A request still out when the card showed (a warm visit's refresh) has no span yet.
+      const span = (pick: (t: DirectoryTiming) => [number, number]) => {
+        const [from, to] = [0, 1].map((end) => median(list.map((t) => pick(t)[end]!)));
+        return Number.isFinite(from) ? `${ms(from!)} to ${ms(to!)}` : 'still out';
+      };
       console.log(
         `    ${name}: screens' chunk ${span((t) => t.chunk)}, first list ${span((t) => t.list)}`,
       );
