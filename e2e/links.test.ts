@@ -79,7 +79,7 @@ describe('addresses in the browser', () => {
     },
   );
 
-  it("a start at the Directory's address fetches none of Home's pictures until Home shows", async () => {
+  it("a start at the Directory's address fetches none of Home's pictures until Home shows, and its list once", async () => {
     const page = await harness().newPage();
     const homePictures: string[] = [];
     page.on('request', (request) => {
@@ -88,10 +88,16 @@ describe('addresses in the browser', () => {
         homePictures.push(url);
       }
     });
+    const logFrom = harness().serverLog.length;
     await page.goto(`${harness().appUrl}/directory`);
     await allosaurusCard(page).waitFor();
     await page.waitForTimeout(1500);
     expect(homePictures).toEqual([]);
+    // Its list, asked for during the intro, is not asked for again as the Directory opens.
+    const letterRequests = harness()
+      .serverLog.slice(logFrom)
+      .filter((line) => line.startsWith('GET /api/dinos/letter/'));
+    expect(letterRequests).toEqual(['GET /api/dinos/letter/a 200']);
 
     await page.getByRole('link', { name: /back$/i }).click();
     await home(page).waitFor();

@@ -319,12 +319,18 @@ async function main() {
   const big = byCount.get(biggest)!;
   const small = byCount.get(likeOf(biggest))!;
   const ratio = (pick: (r: Run) => number) => pick(big) / pick(small);
-  const verdict = (ok: boolean) => (ok ? 'met' : 'missed');
+  // With the figures it was judged on, unrounded: a frame time just past 50 ms shows as "50 ms"
+  // in the table above.
+  const verdict = (ok: boolean, figure: string) => `${ok ? 'met' : 'missed'} (${figure})`;
+  const exactly = (value: number, unit: string) => `${value.toFixed(2)}${unit}`;
+  const settle = ratio((r) => r.settleMs);
+  const longest = ratio((r) => r.longestTaskMs);
   console.log(
     `\nAt ${big.count}: settle within 1.5× of ${small.count}: ` +
-      `${verdict(ratio((r) => r.settleMs) <= 1.5)}; longest task within 1.5×: ` +
-      `${verdict(ratio((r) => r.longestTaskMs) <= 1.5)}; zoom p95 within 50 ms: ` +
-      `${verdict(big.zoomP95Ms <= 50)}; pan p95 within 50 ms: ${verdict(big.panP95Ms <= 50)}`,
+      `${verdict(settle <= 1.5, exactly(settle, '×'))}; ` +
+      `longest task within 1.5×: ${verdict(longest <= 1.5, exactly(longest, '×'))}; ` +
+      `zoom p95 within 50 ms: ${verdict(big.zoomP95Ms <= 50, exactly(big.zoomP95Ms, ' ms'))}; ` +
+      `pan p95 within 50 ms: ${verdict(big.panP95Ms <= 50, exactly(big.panP95Ms, ' ms'))}`,
   );
 }
 

@@ -6,11 +6,14 @@
 // shows. Two profiles, each on a cold first visit and on a repeat visit with the cache warm:
 //   desktop  390 × 844 at 1×, 4× CPU slow-down, the local network as it is
 //   phone    390 × 844 at 3×, 4× CPU slow-down, slow 4G (150 ms, 1.6 Mbps down)
-// Bytes are what the browser received from the web host in the visit, until the network
-// was idle: the on-demand chunks included. Medians of 5 runs, the apps taken in turns; then the phone bundles' sizes.
+// Bytes are what the browser received from the web host in the visit: the on-demand chunks
+// included. Medians of 5 runs, the apps taken in turns; then the phone bundles' sizes.
+// Bytes are counted once every request the visit started has finished and the network has
+// been quiet for a second, so that a repeat visit finds the first one's chunks in the cache.
 // Run: npm run bench:web   (add --web-only to skip the phone bundles)
+//      npm run bench:web -- --directory   (only the Directory by address against walked to)
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, realpathSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -24,6 +27,7 @@ import { freshToken, sampleAppSettings } from './sampleSettings';
 import { finishWebBuild, precompress } from './web-postbuild';
 
 const ROOT = join(__dirname, '..');
+const MODULES = realpathSync(join(ROOT, 'node_modules'));
 const WORK = join(ROOT, '.bench');
 const BLANK = join(WORK, 'blank');
 const BLANK_INTRO = join(WORK, 'blank-intro');
@@ -105,11 +109,12 @@ const BLANK_FILES: Record<string, string> = {
   'app.json': JSON.stringify({
     expo: { name: 'Blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } },
   }),
-  // Its packages are the app's own, installed one level up.
-  'metro.config.js': `const { getDefaultConfig } = require(${JSON.stringify(join(ROOT, 'node_modules/expo/metro-config'))});
+  // Its packages are the app's own, installed one level up (perhaps linked from elsewhere, as
+  // in a second checkout: the bundler goes by real paths, so it watches where they really are).
+  'metro.config.js': `const { getDefaultConfig } = require(${JSON.stringify(join(MODULES, 'expo/metro-config'))});
 const config = getDefaultConfig(__dirname);
-config.watchFolders = [${JSON.stringify(ROOT)}];
-config.resolver.nodeModulesPaths = [${JSON.stringify(join(ROOT, 'node_modules'))}];
+config.watchFolders = [${JSON.stringify(ROOT)}, ${JSON.stringify(MODULES)}];
+config.resolver.nodeModulesPaths = [${JSON.stringify(MODULES)}];
 module.exports = config;
 `,
   'index.js': BLANK_INDEX,
@@ -188,15 +193,36 @@ const probe = (homeText: string) => `
   }).observe(document, { childList: true, subtree: true, characterData: true });
 `;
 
-/** Counts the bytes received from `origin` since the last `reset`. */
-function byteCounter(cdp: CDPSession, origin: string) {
+/** How long the network must stay quiet, with no request out, for a visit to be over. */
+const QUIET_MS = 1000;
+const SETTLE_TIMEOUT_MS = 120_000;
+
+/**
+ * Counts the bytes received from `origin` since the last `reset`, and keeps track of every
+ * request the page has out (to any host), so that a visit is read only once all of them are done.
+ */
+function networkWatch(cdp: CDPSession, origin: string) {
   const types = new Map<string, string>();
+  const out = new Map<string, string>();
+  let lastActivity = Date.now();
   let scripts = 0;
   let all = 0;
+  let urls: string[] = [];
+  cdp.on('Network.requestWillBeSent', (event) => {
+    out.set(event.requestId, event.request.url);
+    urls.push(event.request.url);
+    lastActivity = Date.now();
+  });
   cdp.on('Network.responseReceived', (event) => {
     if (event.response.url.startsWith(origin)) types.set(event.requestId, event.type);
   });
+  const done = (requestId: string) => {
+    out.delete(requestId);
+    lastActivity = Date.now();
+  };
+  cdp.on('Network.loadingFailed', (event) => done(event.requestId));
   cdp.on('Network.loadingFinished', (event) => {
+    done(event.requestId);
     const type = types.get(event.requestId);
     if (type === undefined) return;
     all += event.encodedDataLength;
@@ -206,9 +232,44 @@ function byteCounter(cdp: CDPSession, origin: string) {
     reset() {
       scripts = 0;
       all = 0;
+      urls = [];
     },
     read: () => ({ scriptBytes: scripts, allBytes: all }),
+    /** Every address the page asked for since the last `reset`. */
+    requested: () => urls,
+    /**
+     * Resolves once every request the page started has finished (or failed) and none was
+     * started or finished for QUIET_MS: what a visit fetches in the background counts too,
+     * and reaches the cache before the next visit.
+     */
+    async settled(): Promise<void> {
+      const startedAt = Date.now();
+      while (out.size > 0 || Date.now() - lastActivity < QUIET_MS) {
+        if (Date.now() - startedAt > SETTLE_TIMEOUT_MS) {
+          throw new Error(`Requests still out: ${[...out.values()].join(', ')}`);
+        }
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+    },
   };
+}
+
+/** A fresh browser context on `profile`, its network and CPU set, and the probe installed. */
+async function profiledPage(browser: Browser, url: string, profile: Profile, probeScript: string) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: profile.scale,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  if (profile.network) {
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...profile.network });
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const network = networkWatch(cdp, url);
+  await page.addInitScript(probeScript);
+  return { context, page, network };
 }
 
 /**
@@ -221,22 +282,10 @@ async function visits(
   homeText: string,
   profile: Profile,
 ): Promise<Record<VisitKind, Timing>> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: profile.scale,
-  });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  if (profile.network) {
-    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...profile.network });
-  }
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  const bytes = byteCounter(cdp, url);
-  await page.addInitScript(probe(homeText));
+  const { context, page, network } = await profiledPage(browser, url, profile, probe(homeText));
   const result = {} as Record<VisitKind, Timing>;
   for (const kind of VISITS) {
-    bytes.reset();
+    network.reset();
     await page.goto(url);
     await page.waitForFunction('window.__homeAt !== undefined', null, { timeout: 60_000 });
     const timing = (await page.evaluate(`({
@@ -245,11 +294,131 @@ async function visits(
     })`)) as Pick<Timing, 'paintMs' | 'homeMs'>;
     // What the visit goes on to fetch by itself (the screens behind Home) counts too, and a
     // repeat visit must not start while it is still coming.
-    await page.waitForLoadState('networkidle');
-    result[kind] = { ...timing, ...bytes.read() };
+    await network.settled();
+    result[kind] = { ...timing, ...network.read() };
   }
   await context.close();
   return result;
+}
+
+// The Directory two ways on the phone profile: opened by its address, and walked to from Home
+// (a tap on "Directory" as soon as Home shows), each timed from navigation to its first
+// creature card on show. The two are taken in turns, the first of the pair alternating.
+const DIRECTORY_RUNS = 7;
+const HOME_PICTURES = /eb2\.jpeg|\/logo\.png|learning-1|play-icon|instagram|tiktok|facebook/;
+const WAYS = ['address', 'walk'] as const;
+type Way = (typeof WAYS)[number];
+
+interface DirectoryTiming {
+  cardMs: number;
+  /** When the tap on "Directory" came, on a walk. */
+  tapMs: number;
+  /** When the screens' chunk and the first letter's list were asked for and had come. */
+  chunk: [number, number];
+  list: [number, number];
+  homePictures: number;
+}
+
+// Only once a card is in the page is it checked for being on show (which lays the page out).
+const cardProbe = `
+  new MutationObserver((_, observer) => {
+    const card = document.querySelector('[data-testid="directory-list"] [role="button"]');
+    if (card && card.checkVisibility()) {
+      window.__cardAt = performance.now();
+      observer.disconnect();
+    }
+  }).observe(document, { childList: true, subtree: true });
+  addEventListener('pointerdown', () => { window.__tapAt ??= performance.now(); }, true);
+`;
+
+/** A first visit and a repeat one, reaching the Directory `way`. */
+async function directoryVisits(
+  browser: Browser,
+  url: string,
+  way: Way,
+): Promise<Record<VisitKind, DirectoryTiming>> {
+  const phone = PROFILES.find((profile) => profile.name === 'phone')!;
+  const { context, page, network } = await profiledPage(
+    browser,
+    url,
+    phone,
+    probe('Welcome to') + cardProbe,
+  );
+  const result = {} as Record<VisitKind, DirectoryTiming>;
+  for (const kind of VISITS) {
+    network.reset();
+    if (way === 'address') {
+      await page.goto(`${url}/directory`);
+    } else {
+      await page.goto(url);
+      await page.waitForFunction('window.__homeAt !== undefined', null, { timeout: 60_000 });
+      await page.getByRole('button', { name: 'Directory', exact: true }).click();
+    }
+    await page.waitForFunction('window.__cardAt !== undefined', null, { timeout: 60_000 });
+    const timing = (await page.evaluate(`(() => {
+      const span = (part) => {
+        const entry = performance.getEntriesByType('resource').find((e) => e.name.includes(part));
+        return entry ? [entry.startTime, entry.responseEnd] : [NaN, NaN];
+      };
+      return {
+        cardMs: window.__cardAt,
+        tapMs: window.__tapAt ?? NaN,
+        chunk: span('/screensBehindHome-'),
+        list: span('/api/dinos/letter/a'),
+      };
+    })()`)) as Omit<DirectoryTiming, 'homePictures'>;
+    await network.settled();
+    const homePictures = network.requested().filter((address) => HOME_PICTURES.test(address));
+    result[kind] = { ...timing, homePictures: homePictures.length };
+  }
+  await context.close();
+  return result;
+}
+
+async function directoryRace(browser: Browser, url: string) {
+  const runs = new Map<string, DirectoryTiming[]>();
+  for (let run = 0; run < DIRECTORY_RUNS; run++) {
+    for (const way of run % 2 === 0 ? WAYS : [...WAYS].reverse()) {
+      const result = await directoryVisits(browser, url, way);
+      for (const visit of VISITS) {
+        runs.set(`${visit}/${way}`, [...(runs.get(`${visit}/${way}`) ?? []), result[visit]]);
+      }
+    }
+  }
+  const ms = (value: number) => (Number.isFinite(value) ? `${Math.round(value)} ms` : '–');
+  console.log(
+    `\nThe Directory's first card, phone profile, medians of ${DIRECTORY_RUNS} runs from navigation:`,
+  );
+  for (const visit of VISITS) {
+    const address = runs.get(`${visit}/address`)!;
+    const walk = runs.get(`${visit}/walk`)!;
+    const pictures = (list: DirectoryTiming[]) => list.map((t) => t.homePictures).join(', ');
+    console.log(
+      `  ${visit}: by address ${ms(median(address.map((t) => t.cardMs)))}, walked from Home ` +
+        `${ms(median(walk.map((t) => t.cardMs)))} (tap at ${ms(median(walk.map((t) => t.tapMs)))})`,
+    );
+    console.log(
+      `    Home's pictures asked for, by address: ${pictures(address)}; walked: ${pictures(walk)}`,
+    );
+    // Where the time goes: the request spans, from navigation.
+    for (const [name, list] of [
+      ['address', address],
+      ['walk', walk],
+    ] as const) {
+      // A request still out when the card showed (a warm visit's refresh) has no span yet.
+      const span = (pick: (t: DirectoryTiming) => [number, number]) => {
+        const [from, to] = [0, 1].map((end) => median(list.map((t) => pick(t)[end]!)));
+        return Number.isFinite(from) ? `${ms(from!)} to ${ms(to!)}` : 'still out';
+      };
+      console.log(
+        `    ${name}: screens' chunk ${span((t) => t.chunk)}, first list ${span((t) => t.list)}`,
+      );
+    }
+    console.log(
+      '    run by run, address/walk: ' +
+        address.map((t, i) => (t.cardMs / walk[i]!.cardMs).toFixed(2)).join(', '),
+    );
+  }
 }
 
 const median = (values: number[]) => {
@@ -259,6 +428,7 @@ const median = (values: number[]) => {
 
 async function main() {
   const webOnly = process.argv.includes('--web-only');
+  const directoryOnly = process.argv.includes('--directory');
   rmSync(WORK, { recursive: true, force: true });
   for (const [dir, files] of [
     [BLANK, BLANK_FILES],
@@ -276,8 +446,25 @@ async function main() {
   const serverUrl = `http://127.0.0.1:${(sample.server.address() as AddressInfo).port}`;
   const settings = sampleAppSettings(serverUrl, token);
 
-  console.log('Building the app and the blank app for the web…');
   const appWeb = join(WORK, 'app-web');
+  if (directoryOnly) {
+    console.log('Building the app for the web…');
+    exportApp(ROOT, 'web', appWeb, settings);
+    finishWebBuild(appWeb);
+    const browser = await launchChromium();
+    const app = await serveStatic(appWeb);
+    try {
+      await directoryRace(browser, app.url);
+    } finally {
+      await browser.close();
+      app.server.close();
+      await sample.close();
+      rmSync(dbDir, { recursive: true, force: true });
+    }
+    return;
+  }
+
+  console.log('Building the app and the blank app for the web…');
   const blankWeb = join(WORK, 'blank-web');
   exportApp(ROOT, 'web', appWeb, settings);
   finishWebBuild(appWeb);

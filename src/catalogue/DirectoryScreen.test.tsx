@@ -4,12 +4,15 @@ import { ActivityIndicator, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { LOADING_PICTURE } from '../ui/RemoteImage';
-import { contentKeys } from '../content/queries';
+import { askAhead, contentKeys, letterQuery } from '../content/queries';
+import type { Dino } from '../content/records';
 import { createContentQueryClient } from '../content/savedContent';
 import { type FakeHandler, type FakeReply, deferred, installFakeServer } from '../test/fakeServer';
 import { renderScreen, stackRoutes } from '../test/render';
 import { advance, settle } from '../test/settle';
+import { TEST_CONFIG } from '../test/testConfig';
 import { DirectoryScreen } from './DirectoryScreen';
+import { FIRST_LETTER, letterTrace } from './directoryStart';
 import { MapScreen } from './MapScreen';
 
 const dino = (_id: string, name: string) => ({
@@ -243,6 +246,49 @@ describe('Directory', () => {
     await settle();
     expect(info.mock.calls).toEqual([['Fetching data for letter:', 'a']]);
     expect(error).not.toHaveBeenCalled();
+  });
+});
+
+describe('the first letter asked for ahead of the Directory (a start at its address)', () => {
+  it.each([
+    ['before the Directory opens', true],
+    ['after the Directory opened', false],
+  ])(
+    'answered %s, shows that answer with no request of its own; the next opening asks again',
+    async (_, answeredFirst) => {
+      const answer = deferred<FakeReply>();
+      const fake = installFakeServer().on('/api/dinos/letter/a', () => answer.promise);
+      const queryClient = createContentQueryClient();
+      const trace = letterTrace(FIRST_LETTER);
+      void askAhead(queryClient, letterQuery(TEST_CONFIG, FIRST_LETTER, trace));
+      if (answeredFirst) {
+        await act(async () => answer.resolve({ json: A_LIST }));
+        await settle();
+      }
+      const first = renderScreen('Directory', DirectoryScreen, { queryClient });
+      if (!answeredFirst) await act(async () => answer.resolve({ json: A_LIST }));
+      await settle();
+      expect(screen.getByText('Allosaurus')).toBeOnTheScreen();
+      expect(fake.asked()).toEqual(['/api/dinos/letter/a']);
+      expect(info.mock.calls[0]).toEqual(['Fetching data for letter:', 'a']);
+
+      first.unmount();
+      renderScreen('Directory', DirectoryScreen, { queryClient });
+      await settle();
+      expect(fake.asked()).toEqual(['/api/dinos/letter/a', '/api/dinos/letter/a']);
+    },
+  );
+
+  it('takes a request for the list already out as its own, and sends none', async () => {
+    const fake = installFakeServer();
+    const queryClient = createContentQueryClient();
+    const sent = Promise.resolve({ body: A_LIST, dinos: A_LIST as Dino[] });
+    const trace = letterTrace(FIRST_LETTER);
+    void askAhead(queryClient, letterQuery(TEST_CONFIG, FIRST_LETTER, trace, sent));
+    renderScreen('Directory', DirectoryScreen, { queryClient });
+    await settle();
+    expect(screen.getByText('Allosaurus')).toBeOnTheScreen();
+    expect(fake.asked()).toEqual([]);
   });
 });
 

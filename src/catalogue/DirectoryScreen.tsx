@@ -13,7 +13,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { BannerAdSlot } from '../ads';
 import { RequestFailed, SavedCopyNotice } from '../ui/ContentStates';
 import { Dropdown } from '../ui/Dropdown';
-import { log } from '../ui/log';
 import type { RootStackParamList } from '../ui/navigation';
 import { remeasureWhenShown } from '../ui/remeasureWhenShown';
 import { colors } from '../ui/theme';
@@ -21,6 +20,7 @@ import { useAppConfig } from '../content/AppConfig';
 import { contentView, useDinosByLetter } from '../content/queries';
 import type { Dino } from '../content/records';
 import { DinoCard } from './DinoCard';
+import { FIRST_LETTER, letterTrace } from './directoryStart';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Directory'>;
 
@@ -44,16 +44,11 @@ const cardKey = (dino: Dino, index: number) => `${dino._id}-${index}`;
 /** The A–Z index: the creatures of one first letter, as cards that open their detail page. */
 export function DirectoryScreen({ navigation }: Props) {
   const config = useAppConfig();
-  // Lower case at first, so the picker shows its placeholder while "a" is listed.
-  const [selectedLetter, setSelectedLetter] = useState('a');
+  const [selectedLetter, setSelectedLetter] = useState(FIRST_LETTER);
 
   // Only the current letter's list is ever shown; a letter's saved list shows at once while
   // its request is out, and a request for a letter no longer picked is called off.
-  const letterQuery = useDinosByLetter(selectedLetter, {
-    onRequest: () => log.info('Fetching data for letter:', selectedLetter),
-    onAnswer: (answer) => log.infoAfterFrame('API Response:', answer.body),
-    onFailure: (error) => log.error(error),
-  });
+  const letterQuery = useDinosByLetter(selectedLetter, letterTrace(selectedLetter));
   const view = contentView(letterQuery);
 
   // Picking the letter already selected changes nothing and sends nothing.

@@ -1,10 +1,32 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image, ImageBackground, Linking } from 'react-native';
 
+import { holdHomePictures } from '../ui/homePictures';
+import { navigationRef } from '../ui/navigation';
 import { installFakeServer } from '../test/fakeServer';
 import { renderScreen, stackRoutes } from '../test/render';
 import { TEST_CONFIG } from '../test/testConfig';
 import { HomeScreen } from './HomeScreen';
+
+/** The file names of the pictures Home draws (its background is an image too); none while held. */
+function drawnPictures(): string[] {
+  return screen
+    .UNSAFE_getAllByType(Image)
+    .map((image) => image.props.source as { uri?: string; testUri?: string })
+    .map((source) => source.uri ?? source.testUri)
+    .filter((address) => address !== undefined)
+    .map((address) => address.slice(address.lastIndexOf('/') + 1));
+}
+
+const HOME_PICTURES = [
+  'eb2.jpeg',
+  'logo.png',
+  'learning-1.png',
+  'play-icon.png',
+  'instagram.png',
+  'tiktok.png',
+  'facebook.png',
+];
 
 describe('Home', () => {
   it('shows the greeting, with the product name twice after its unfinished sentence', () => {
@@ -64,5 +86,42 @@ describe('Home', () => {
     await Promise.resolve();
     expect(stackRoutes().map((r) => r.name)).toEqual(['Home']);
     openURL.mockRestore();
+  });
+
+  describe('under a screen that a start address opens', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('leaves its pictures out while that screen covers it, and draws them once Home shows', () => {
+      holdHomePictures();
+      renderScreen('Home', HomeScreen);
+      act(() => navigationRef.navigate('Directory'));
+      expect(drawnPictures()).toEqual([]);
+      // However long the screen above stays.
+      act(() => jest.advanceTimersByTime(5000));
+      expect(drawnPictures()).toEqual([]);
+
+      act(() => navigationRef.goBack());
+      expect(screen.getByText('Welcome to')).toBeOnTheScreen();
+      expect(drawnPictures()).toEqual(HOME_PICTURES);
+    });
+
+    it('draws them after a second when the screen above never comes', () => {
+      holdHomePictures();
+      renderScreen('Home', HomeScreen);
+      act(() => jest.advanceTimersByTime(999));
+      expect(drawnPictures()).toEqual([]);
+      act(() => jest.advanceTimersByTime(1));
+      expect(drawnPictures()).toEqual(HOME_PICTURES);
+    });
+
+    it('holds them for the next Home only: a later Home draws them at once', () => {
+      holdHomePictures();
+      const first = renderScreen('Home', HomeScreen);
+      expect(drawnPictures()).toEqual([]);
+      first.unmount();
+      renderScreen('Home', HomeScreen);
+      expect(drawnPictures()).toEqual(HOME_PICTURES);
+    });
   });
 });

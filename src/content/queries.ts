@@ -1,10 +1,17 @@
 // The catalogue's server data as query hooks: one hook per request, keyed by what the screen
 // chose, so that only the answer for the current choice is ever shown, a superseded request
 // is called off, and what was seen once is shown at once the next time (and offline).
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import {
+  type QueryClient,
+  hashKey,
+  keepPreviousData,
+  queryOptions,
+  useQuery,
+} from '@tanstack/react-query';
 
 import { useAppConfig } from './AppConfig';
 import {
+  type ContentServer,
   type LetterAnswer,
   getDino,
   getDinosByCategory,
@@ -47,18 +54,58 @@ function traced<Answer>(
   );
 }
 
+export type LetterTrace = RequestTrace<LetterAnswer>;
+
 /**
- * The creatures of one first letter. The trace is handed the answer as it came; the query
- * keeps only its records, one form of the answer in memory and on the device.
+ * The query of the creatures of one first letter; `sent`, a request for them already out,
+ * stands for the query's request. The trace is handed the answer as it came; the query keeps
+ * only its records, one form of the answer in memory and on the device.
  */
-export function useDinosByLetter(letter: string, trace?: RequestTrace<LetterAnswer>) {
-  const config = useAppConfig();
-  return useQuery({
+export function letterQuery(
+  server: ContentServer,
+  letter: string,
+  trace?: LetterTrace,
+  sent?: Promise<LetterAnswer>,
+) {
+  return queryOptions({
     queryKey: contentKeys.letter(letter),
     queryFn: ({ signal }) =>
-      traced(trace, () => getDinosByLetter(config, letter, signal)).then(({ dinos }) => dinos),
+      traced(trace, () => sent ?? getDinosByLetter(server, letter, signal)).then(
+        ({ dinos }) => dinos,
+      ),
     ...KEPT_QUERY_OPTIONS,
   });
+}
+
+// Answers asked for ahead of the screen that shows them (during the intro, for the screen a
+// start address opens) are that screen's first answers: its opening shows them and does not
+// ask again. Once that screen has closed, a later opening asks as usual.
+const askedAhead = new Set<string>();
+
+/** Asks for the answer to `options` ahead of the screen that shows it. */
+export function askAhead(
+  queryClient: QueryClient,
+  options: ReturnType<typeof letterQuery>,
+): Promise<void> {
+  const hash = hashKey(options.queryKey);
+  askedAhead.add(hash);
+  const cache = queryClient.getQueryCache();
+  const stop = cache.subscribe((event) => {
+    const closed = event.type === 'observerRemoved' && event.query.getObserversCount() === 0;
+    if (closed && event.query.queryHash === hash) {
+      askedAhead.delete(hash);
+      stop();
+    }
+  });
+  return queryClient.prefetchQuery(options);
+}
+
+const refetchOnMount = (query: { queryHash: string }) => !askedAhead.has(query.queryHash);
+
+/** The creatures of one first letter. */
+export function useDinosByLetter(letter: string, trace?: LetterTrace) {
+  const config = useAppConfig();
+  return useQuery({ ...letterQuery(config, letter, trace), refetchOnMount });
 }
 
 /**

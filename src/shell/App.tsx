@@ -32,6 +32,7 @@ import {
   QuizScreen,
   VideoScreen,
   VideosScreen,
+  prefetchContentFor,
   prefetchScreens,
   resendPendingScores,
 } from './screens';
@@ -113,8 +114,11 @@ export default function App() {
     void startAds(config);
     // Home's pictures come during the intro, which has time to spare, and so do the screens
     // behind Home, once the logo shows (or a second on, if it never says so).
-    // A start at another screen's address leaves them for later (see holdHomePictures).
-    if (!links.holdsTarget()) prefetchHomePictures(config);
+    // A start at another screen's address leaves them for later (see holdHomePictures), and
+    // asks for that screen's content instead.
+    const target = links.heldTarget();
+    if (target) prefetchContentFor(config, target.name);
+    else prefetchHomePictures(config);
     const backgroundLoads = setTimeout(prefetchScreens, BACKGROUND_LOADS_LATEST_MS);
     // Push registration goes on in the background: nothing waits for it, and its outcome
     // reaches nothing but the one registration request.

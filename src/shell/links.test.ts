@@ -74,6 +74,7 @@ describe('addresses that are not paths of ours', () => {
       const links = createAppLinks('');
       const intro = links.linking.getStateFromPath!(address, links.linking.config);
       expect(links.linking.getPathFromState!(intro as never, links.linking.config)).toBe('/');
+      expect(links.heldTarget()).toBeNull();
       links.endIntro();
       expect(links.takeHeldTarget()).toBeNull();
     },
@@ -95,10 +96,16 @@ describe('links into the phone apps', () => {
     const intro = getStateFromPath!('/creature/rex', config);
     expect(intro).toEqual({ index: 0, routes: [{ name: 'AppItro' }] });
     expect(getPathFromState!(intro as never, config)).toBe('/creature/rex');
+    // Asked during the intro, it stays held.
+    expect(links.heldTarget()).toEqual({ name: 'Infos', params: { id: 'rex' } });
+    expect(links.holdsTarget()).toBe(true);
+    expect(links.takeHeldTarget()).toBeNull();
 
     links.endIntro();
     expect(links.takeHeldTarget()).toEqual({ name: 'Infos', params: { id: 'rex' } });
     expect(links.takeHeldTarget()).toBeNull();
+    expect(links.heldTarget()).toBeNull();
+    expect(links.holdsTarget()).toBe(false);
     const stack = { index: 1, routes: [{ name: 'Home' }, { name: 'Directory' }] };
     expect(getPathFromState!(stack as never, config)).toBe('/directory');
     expect(getStateFromPath!('/map', config)).toMatchObject({ routes: [{}, { name: 'Map' }] });

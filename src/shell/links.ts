@@ -100,6 +100,8 @@ export interface AppLinks {
   takeHeldTarget(): LinkState['routes'][number] | null;
   /** Whether the address held during the intro opens a screen above Home. */
   holdsTarget(): boolean;
+  /** The screen the address held during the intro opens above Home, left held; else null. */
+  heldTarget(): LinkState['routes'][number] | null;
 }
 
 /**
@@ -109,6 +111,11 @@ export interface AppLinks {
 export function createAppLinks(linkHost: string): AppLinks {
   let holding = true;
   let heldPath: string | null = null;
+  const heldTarget = () => {
+    if (heldPath === null) return null;
+    const state = stateFromPath(heldPath);
+    return state.routes.length > 1 ? state.routes[state.routes.length - 1]! : null;
+  };
   return {
     linking: {
       prefixes: linkPrefixes(linkHost),
@@ -127,14 +134,13 @@ export function createAppLinks(linkHost: string): AppLinks {
     endIntro() {
       holding = false;
     },
-    holdsTarget() {
-      return heldPath !== null && stateFromPath(heldPath).routes.length > 1;
-    },
+    holdsTarget: () => heldTarget() !== null,
+    heldTarget,
     takeHeldTarget() {
-      if (holding || heldPath === null) return null;
-      const state = stateFromPath(heldPath);
+      if (holding) return null;
+      const target = heldTarget();
       heldPath = null;
-      return state.routes.length > 1 ? state.routes[state.routes.length - 1]! : null;
+      return target;
     },
   };
 }

@@ -1,5 +1,7 @@
 // The screens behind Home. Phones carry the whole app in one bundle, so they are plain imports
 // here; the browser build loads them on demand (screens.web.ts).
+import type { ContentServer } from '../content/contentApi';
+
 export { DirectoryScreen } from '../catalogue/DirectoryScreen';
 export { InfosScreen } from '../catalogue/InfosScreen';
 export { LearnScreen } from '../catalogue/LearnScreen';
@@ -13,3 +15,6 @@ export { resendPendingScores } from '../quiz/scoreOutbox';
 
 /** Phones have every screen at hand already. */
 export function prefetchScreens(): void {}
+
+/** Phones ask for a screen's content as the screen opens. */
+export function prefetchContentFor(_server: ContentServer, _route: string): void {}

@@ -4,7 +4,8 @@
 import { type ComponentType, Suspense, lazy } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { ContentServer } from '../content/contentApi';
+import { FIRST_LETTER } from '../catalogue/directoryStart';
+import { type ContentServer, getDinosByLetter } from '../content/contentApi';
 import { colors } from '../ui/theme';
 
 type Loader = () => Promise<ComponentType<never>>;
@@ -60,6 +61,22 @@ export const VideosScreen = onDemand(loaders.VideosScreen);
 export function resendPendingScores(server: ContentServer): Promise<void> {
   return import('./screensBehindHome').then(
     (m) => m.resendPendingScores(server),
+    () => undefined,
+  );
+}
+
+/**
+ * A start at a screen's address asks for what that screen shows first at once, alongside the
+ * screens' chunk rather than after it; the chunk's cache takes the answer in (see
+ * askAheadForDirectory). Only the Directory's first list is asked for so far.
+ */
+export function prefetchContentFor(server: ContentServer, route: string): void {
+  if (route !== 'Directory') return;
+  const sent = getDinosByLetter(server, FIRST_LETTER);
+  // A failure is the query's to show, once the chunk has come.
+  sent.catch(() => undefined);
+  import('./screensBehindHome').then(
+    (m) => m.askAheadForDirectory(server, sent),
     () => undefined,
   );
 }

@@ -8,11 +8,14 @@ import { persistQueryClient } from '@tanstack/react-query-persist-client';
 import { type ComponentType, type ReactElement, use } from 'react';
 
 import { DirectoryScreen } from '../catalogue/DirectoryScreen';
+import { FIRST_LETTER, letterTrace } from '../catalogue/directoryStart';
 import { InfosScreen } from '../catalogue/InfosScreen';
 import { LearnScreen } from '../catalogue/LearnScreen';
 import { MapScreen } from '../catalogue/MapScreen';
 import { MyCreaturesScreen } from '../catalogue/MyCreaturesScreen';
 import { QuizScreen } from '../quiz/QuizScreen';
+import type { ContentServer, LetterAnswer } from '../content/contentApi';
+import { askAhead, letterQuery } from '../content/queries';
 import { createContentQueryClient } from '../content/savedContent';
 import { VideoScreen } from '../videos/VideoScreen';
 import { VideosScreen } from '../videos/VideosScreen';
@@ -38,6 +41,18 @@ function withContent<P extends object>(Screen: ComponentType<P>): (props: P) => 
     );
   }
   return WithContent;
+}
+
+/**
+ * The Directory's first list, asked for by the first load ahead of a start at the Directory's
+ * address, taken into the cache as that screen's first answer (so that its opening does not
+ * ask again). As for the screens themselves, the saved copy is back first.
+ */
+export function askAheadForDirectory(server: ContentServer, sent: Promise<LetterAnswer>): void {
+  const trace = letterTrace(FIRST_LETTER);
+  void restoredOrNot.then(() =>
+    askAhead(queryClient, letterQuery(server, FIRST_LETTER, trace, sent)),
+  );
 }
 
 export const screens = {
