@@ -97,7 +97,8 @@ describe('saved content read back', () => {
       const letter = queries.find((entry) => entry.queryKey[1] === 'letter');
       return (
         (dino?.state.data as { name?: unknown } | undefined)?.name === 'Allosaurus' &&
-        Array.isArray((letter?.state.data as { dinos?: unknown } | undefined)?.dinos) &&
+        Array.isArray(letter?.state.data) &&
+        (letter.state.data as unknown[]).length > 0 &&
         queries.every((entry) => entry.state.dataUpdatedAt <= Date.now())
       );
     }, SAVED);

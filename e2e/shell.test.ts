@@ -123,7 +123,7 @@ describe('Home', () => {
 });
 
 describe('loading', () => {
-  it('carries Home alone at first, fetches the screens behind it during the intro, and the map with the map', async () => {
+  it('carries Home alone until the user reaches for the page, then the screens behind it, and the map with the map', async () => {
     const page = await harness().newPage();
     const scripts: string[] = [];
     page.on('request', (request) => {
@@ -147,8 +147,13 @@ describe('loading', () => {
     await page.goto(harness().appUrl);
     await page.getByTestId('app-intro').waitFor();
     await page.getByRole('button', { name: 'Map' }).waitFor();
-    // By the time Home shows, the screens behind it are in: a tap waits on no script.
-    expect(scripts).toEqual(expect.arrayContaining(['index', 'screensBehindHome']));
+    // A visit that only looks at Home fetches nothing behind it.
+    await page.waitForTimeout(1000);
+    expect(scripts).toContain('index');
+    expect(scripts).not.toContain('screensBehindHome');
+    // The first move of the pointer fetches the screens, ahead of the tap.
+    await page.mouse.move(100, 300);
+    await eventually(() => scripts.includes('screensBehindHome'));
     expect(scripts).not.toContain('LeafletMap');
     const before = scripts.length;
     await page.getByRole('button', { name: 'Directory', exact: true }).click();

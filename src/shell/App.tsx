@@ -34,6 +34,7 @@ import {
   VideosScreen,
   prefetchContentFor,
   prefetchScreens,
+  prefetchScreensOnIntent,
   resendPendingScores,
 } from './screens';
 import { installFocusRing } from '../ui/focusRing';
@@ -99,6 +100,10 @@ export default function App() {
   const linkTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // The rehearsal of Home is for a start at Home: another address shows another screen first.
   const rehearsalWanted = useCallback(() => !links.holdsTarget(), [links]);
+  // The screens come during the intro only for a start at another screen's address.
+  const startHeldTargetsLoads = useCallback(() => {
+    if (links.holdsTarget()) startBackgroundLoads();
+  }, [links]);
 
   // The intro's first frame. Its 2000 ms count from then, however late the effect below runs
   // after it on a slow phone. In the browser the page has drawn the intro already, before the
@@ -112,14 +117,22 @@ export default function App() {
     // The ads' consent step and the ads kit start once, over the intro; no banner asks for an
     // ad before they have ended.
     void startAds(config);
-    // Home's pictures come during the intro, which has time to spare, and so do the screens
-    // behind Home, once the logo shows (or a second on, if it never says so).
-    // A start at another screen's address leaves them for later (see holdHomePictures), and
-    // asks for that screen's content instead.
+    // Home's pictures come during the intro, which has time to spare. A start at another
+    // screen's address leaves them for later (see holdHomePictures), and asks for that
+    // screen's content and the screens behind Home instead, once the logo shows (or a second
+    // on, if it never says so).
+    // In the browser, a start at Home leaves the screens behind it until the user first
+    // reaches for the page; a start at another screen needs them at once.
     const target = links.heldTarget();
-    if (target) prefetchContentFor(config, target.name);
-    else prefetchHomePictures(config);
-    const backgroundLoads = setTimeout(prefetchScreens, BACKGROUND_LOADS_LATEST_MS);
+    let backgroundLoads: ReturnType<typeof setTimeout> | undefined;
+    let stopWaitingForIntent = () => {};
+    if (target) {
+      prefetchContentFor(config, target.name);
+      backgroundLoads = setTimeout(prefetchScreens, BACKGROUND_LOADS_LATEST_MS);
+    } else {
+      prefetchHomePictures(config);
+      stopWaitingForIntent = prefetchScreensOnIntent();
+    }
     // Push registration goes on in the background: nothing waits for it, and its outcome
     // reaches nothing but the one registration request.
     registerForPushNotificationsAsync().then((registration) => {
@@ -134,7 +147,7 @@ export default function App() {
         // Home is drawn under the screen the address opens: its pictures wait until it shows.
         if (links.holdsTarget()) holdHomePictures();
         setShowIntro(false);
-        // A score kept from an earlier run goes out now, with the screens' code at hand.
+        // A score kept from an earlier run goes out now.
         void resendPendingScores(config);
       },
       Math.max(0, INTRO_DURATION_MS - sinceFirstFrame),
@@ -142,6 +155,7 @@ export default function App() {
     return () => {
       clearTimeout(timer);
       clearTimeout(backgroundLoads);
+      stopWaitingForIntent();
       clearTimeout(linkTimer.current);
       listeners.remove();
     };
@@ -178,7 +192,7 @@ export default function App() {
                     <Stack.Screen name="AppItro" options={untitled}>
                       {({ navigation }) => (
                         <>
-                          <AppIntroScreen onShown={startBackgroundLoads} />
+                          <AppIntroScreen onShown={startHeldTargetsLoads} />
                           {/* The browser's first Home is quicker for a rehearsal out of sight. */}
                           {Platform.OS === 'web' && (
                             <HomeRehearsal navigation={navigation} wanted={rehearsalWanted} />

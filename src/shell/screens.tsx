@@ -16,5 +16,10 @@ export { resendPendingScores } from '../quiz/scoreOutbox';
 /** Phones have every screen at hand already. */
 export function prefetchScreens(): void {}
 
+/** Phones have every screen at hand already. */
+export function prefetchScreensOnIntent(): () => void {
+  return () => undefined;
+}
+
 /** Phones ask for a screen's content as the screen opens. */
 export function prefetchContentFor(_server: ContentServer, _route: string): void {}

@@ -1,11 +1,15 @@
-// The screens behind Home, which the browser fetches on demand: the first load carries Home
-// alone. prefetchScreens() fetches them all in the background during
-// the intro, so that a tap on Home never waits on the network.
+// The screens behind Home, which the browser fetches on demand: a first visit carries Home
+// alone until the user reaches for the page. prefetchScreens() fetches them all in the
+// background: during the intro for a start at another screen's address, which needs them at
+// once, and otherwise at the first touch, pointer move, key or focus on the page, which comes
+// before the tap that opens a screen (a visit that only looks at Home fetches nothing more).
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { type ComponentType, Suspense, lazy } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { FIRST_LETTER } from '../catalogue/directoryStart';
 import { type ContentServer, getDinosByLetter } from '../content/contentApi';
+import { PENDING_SCORES_KEY, readPendingScores } from '../quiz/pendingScores';
 import { colors } from '../ui/theme';
 
 type Loader = () => Promise<ComponentType<never>>;
@@ -56,13 +60,16 @@ export const VideosScreen = onDemand(loaders.VideosScreen);
 
 /**
  * Scores that could not be sent before go out again as the app starts. The quiz's code comes
- * with the screens' chunk, which the intro has fetched already.
+ * with the screens' chunk, fetched for that only when a score is kept.
  */
-export function resendPendingScores(server: ContentServer): Promise<void> {
-  return import('./screensBehindHome').then(
-    (m) => m.resendPendingScores(server),
-    () => undefined,
-  );
+export async function resendPendingScores(server: ContentServer): Promise<void> {
+  try {
+    if (readPendingScores(await AsyncStorage.getItem(PENDING_SCORES_KEY)).length === 0) return;
+    const m = await import('./screensBehindHome');
+    await m.resendPendingScores(server);
+  } catch {
+    // The store or the chunk out of reach: the quiz sends them when it next opens.
+  }
 }
 
 /**
@@ -88,6 +95,28 @@ export function prefetchScreens(): void {
   if (prefetched) return;
   prefetched = true;
   for (const load of Object.values(loaders)) load().catch(() => undefined);
+}
+
+// What says the user is reaching for the page: any of these fetches the screens.
+const INTENT_EVENTS = ['pointerdown', 'pointermove', 'touchstart', 'keydown', 'focusin', 'wheel'];
+
+/**
+ * Fetches the screens at the user's first move on the page (see the top of this file).
+ * Returns what stops listening, for a page that fetched them otherwise or is gone.
+ */
+export function prefetchScreensOnIntent(): () => void {
+  if (prefetched || typeof document === 'undefined') return () => undefined;
+  const stop = () => {
+    for (const type of INTENT_EVENTS) document.removeEventListener(type, onIntent, true);
+  };
+  function onIntent() {
+    stop();
+    prefetchScreens();
+  }
+  for (const type of INTENT_EVENTS) {
+    document.addEventListener(type, onIntent, { capture: true, passive: true });
+  }
+  return stop;
 }
 
 const styles = StyleSheet.create({
