@@ -300,6 +300,12 @@ describe('a long list', () => {
     }
   }
 
+  /** Pages of fifty, each with the token of the next: '' → p1 → p2 … */
+  const pagesOfFifty = (req: { url: string }) => {
+    const n = Number(new URL(req.url).searchParams.get('pageToken')?.slice(1) ?? 0);
+    return page(n * PAGE, PAGE, `p${n + 1}`);
+  };
+
   /** A scroll event at `y` in a list of `count` rows, 400 ms after the one before. */
   async function scrollTo(y: number, count: number) {
     now += 400;
@@ -325,10 +331,7 @@ describe('a long list', () => {
   }
 
   it('draws the rows near the one in view only, pages on at its end, and opens a row there', async () => {
-    const fake = installFakeServer().on('/youtube/v3/search', (req) => {
-      const n = Number(new URL(req.url).searchParams.get('pageToken')?.slice(1) ?? 0);
-      return page(n * PAGE, PAGE, `p${n + 1}`);
-    });
+    const fake = installFakeServer().on('/youtube/v3/search', pagesOfFifty);
     renderScreen('Videos', VideosScreen);
     await settle();
     await layOut(PAGE);
@@ -351,10 +354,7 @@ describe('a long list', () => {
   });
 
   it('asks for nothing at the end of the rows drawn so far, until the last row is drawn', async () => {
-    const fake = installFakeServer().on('/youtube/v3/search', (req) => {
-      const n = Number(new URL(req.url).searchParams.get('pageToken')?.slice(1) ?? 0);
-      return page(n * PAGE, PAGE, `p${n + 1}`);
-    });
+    const fake = installFakeServer().on('/youtube/v3/search', pagesOfFifty);
     renderScreen('Videos', VideosScreen);
     await settle();
     await layOut(PAGE);
