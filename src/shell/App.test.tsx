@@ -6,6 +6,7 @@ import { headerConfigs, stackRoutes } from '../test/render';
 import * as ads from '../ads/adsStartup';
 import App from './App';
 import { navigationRef } from '../ui/navigation';
+import * as pageIntro from './pageIntro';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -79,6 +80,50 @@ describe('start-up', () => {
     act(() => navigationRef.goBack());
     await advance(20_000);
     expect(stackRoutes().map((route) => route.name)).toEqual(['Home']);
+    expect(screen.queryByTestId('app-intro')).toBeNull();
+  });
+});
+
+// In the browser the page draws the intro before the script comes, and says since when.
+describe('an intro the page drew first', () => {
+  function pageDrewIntro(msAgo: number, path: string) {
+    jest.spyOn(pageIntro, 'pageIntroShownAt').mockReturnValue(Date.now() - msAgo);
+    const dropped = jest.spyOn(pageIntro, 'dropPageIntro');
+    Object.defineProperty(window, 'location', {
+      configurable: true,
+      value: { pathname: path, search: '', hash: '' },
+    });
+    return dropped;
+  }
+  afterEach(() => {
+    delete (window as { location?: unknown }).location;
+  });
+
+  it('opens Home at once when the page has shown the intro its 2000 ms at Home', async () => {
+    const fake = installFakeServer();
+    const dropped = pageDrewIntro(2000, '/');
+    render(<App />);
+    // The container first asks for the start link. Home comes first: the intro never mounts,
+    // and the page's intro goes with it.
+    await advance(0);
+    expect(screen.queryByTestId('app-intro')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Map' })).toBeOnTheScreen();
+    expect(dropped).toHaveBeenCalled();
+    await advance(5000);
+    expect(stackRoutes()).toEqual([{ name: 'Home', params: undefined }]);
+    expect(navigationRef.canGoBack()).toBe(false);
+    expect(fake.requests.map((r) => r.path)).toEqual(['/api/saveToken']);
+  });
+
+  it.each([
+    ['has time left', 1990, '/', 10],
+    ['was made at another screen', 2500, '/directory', 0],
+  ])('shows the intro first when the start %s', async (_, msAgo, path, left) => {
+    pageDrewIntro(msAgo, path);
+    render(<App />);
+    await act(async () => undefined);
+    expect(screen.getByTestId('app-intro')).toBeOnTheScreen();
+    await advance(left);
     expect(screen.queryByTestId('app-intro')).toBeNull();
   });
 });

@@ -20,9 +20,9 @@ import { holdHomePictures } from '../ui/homePictures';
 import { AppIntroScreen } from './AppIntroScreen';
 import { ErrorBoundary } from './ErrorBoundary';
 import { HomeRehearsal } from './HomeRehearsal';
-import { pageIntroShownAt } from './pageIntro';
+import { dropPageIntro, pageIntroShownAt } from './pageIntro';
 import { ContentRoot } from './contentRoot';
-import { createAppLinks } from './links';
+import { createAppLinks, stateFromPath } from './links';
 import {
   DirectoryScreen,
   InfosScreen,
@@ -91,12 +91,30 @@ const untitled: NativeStackNavigationOptions = { title: '', headerTitle: () => n
 
 installFocusRing();
 
+/**
+ * Whether the page's own intro has shown its full 2000 ms by the time the app first renders
+ * (a slow phone on a slow network) at Home's address: the app then opens Home at once, instead
+ * of mounting an intro that would give way to Home in the same moment. A start at another
+ * screen's address goes through the intro as usual, which holds that address for later.
+ */
+function introOverAtHome(): boolean {
+  const shownAt = pageIntroShownAt();
+  if (shownAt === undefined || Date.now() - shownAt < INTRO_DURATION_MS) return false;
+  const { pathname, search, hash } = window.location;
+  return stateFromPath(pathname + search + hash).routes.length === 1;
+}
+
 /** The root: the intro route alone for two seconds, then the main routes with Home. */
 export default function App() {
   const [config] = useState(loadAppConfig);
-  const [showIntro, setShowIntro] = useState(true);
   // A start at an address (a reload, a link) shows the intro first, then that screen.
   const [links] = useState(() => createAppLinks(config.linkHost));
+  const [introOver] = useState(() => {
+    const over = introOverAtHome();
+    if (over) links.endIntro();
+    return over;
+  });
+  const [showIntro, setShowIntro] = useState(!introOver);
   const linkTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // The rehearsal of Home is for a start at Home: another address shows another screen first.
   const rehearsalWanted = useCallback(() => !links.holdsTarget(), [links]);
@@ -111,7 +129,9 @@ export default function App() {
   const firstFrameAt = useRef(0);
   useLayoutEffect(() => {
     firstFrameAt.current = pageIntroShownAt() ?? Date.now();
-  }, []);
+    // Home stands in the page's intro's place in this very frame.
+    if (introOver) dropPageIntro();
+  }, [introOver]);
 
   useEffect(() => {
     // The ads' consent step and the ads kit start once, over the intro; no banner asks for an
@@ -130,7 +150,8 @@ export default function App() {
       prefetchContentFor(config, target.name);
       backgroundLoads = setTimeout(prefetchScreens, BACKGROUND_LOADS_LATEST_MS);
     } else {
-      prefetchHomePictures(config);
+      // A Home on show already is fetching them.
+      if (!introOver) prefetchHomePictures(config);
       stopWaitingForIntent = prefetchScreensOnIntent();
     }
     // Push registration goes on in the background: nothing waits for it, and its outcome
@@ -141,17 +162,20 @@ export default function App() {
     const listeners = addNotificationListeners();
     // The switch to Home waits for nothing else that starts with the app.
     const sinceFirstFrame = Math.max(0, Date.now() - firstFrameAt.current);
-    const timer = setTimeout(
-      () => {
-        links.endIntro();
-        // Home is drawn under the screen the address opens: its pictures wait until it shows.
-        if (links.holdsTarget()) holdHomePictures();
-        setShowIntro(false);
-        // A score kept from an earlier run goes out now.
-        void resendPendingScores(config);
-      },
-      Math.max(0, INTRO_DURATION_MS - sinceFirstFrame),
-    );
+    // A score kept from an earlier run goes out once Home shows.
+    const introEnded = () => void resendPendingScores(config);
+    const timer = introOver
+      ? setTimeout(introEnded)
+      : setTimeout(
+          () => {
+            links.endIntro();
+            // Home is drawn under the screen the address opens: its pictures wait until it shows.
+            if (links.holdsTarget()) holdHomePictures();
+            setShowIntro(false);
+            introEnded();
+          },
+          Math.max(0, INTRO_DURATION_MS - sinceFirstFrame),
+        );
     return () => {
       clearTimeout(timer);
       clearTimeout(backgroundLoads);
@@ -159,7 +183,7 @@ export default function App() {
       clearTimeout(linkTimer.current);
       listeners.remove();
     };
-  }, [config, links]);
+  }, [config, links, introOver]);
 
   // Once Home is on show, the held address opens its screen above it. The step waits for the
   // browser history to record Home first, so that Back from that screen leads Home.
