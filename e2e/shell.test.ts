@@ -26,6 +26,12 @@ async function holdEntryScript(page: Page): Promise<() => void> {
   return release;
 }
 
+/**
+ * How long the visit has run on the page's stopped clock: the intro counts from the visit's
+ * start, and the clock stops a few real milliseconds into it.
+ */
+const sinceVisitStart = (page: Page) => page.evaluate(() => performance.now());
+
 /** The intro still shows `ms` - 1 later, and Home a millisecond after that. */
 async function expectHomeAfter(page: Page, ms: number) {
   const logo = page.getByTestId('app-intro');
@@ -44,7 +50,7 @@ describe('start-up', () => {
     const logo = page.getByTestId('app-intro');
     await logo.waitFor();
 
-    await expectHomeAfter(page, 2000);
+    await expectHomeAfter(page, 2000 - (await sinceVisitStart(page)));
     await expect(logo.count()).resolves.toBe(0);
     await expect(page.getByText('Welcome to', { exact: true }).isVisible()).resolves.toBe(true);
     // Home alone: no back control.
@@ -78,19 +84,43 @@ describe("the page's own intro", () => {
     await header(page, 'Map').waitFor();
   });
 
-  it("counts the intro's 2000 ms from when the page drew it, not from when the script came", async () => {
+  it("counts the intro's 2000 ms from the visit's start, not from when the script came", async () => {
     const page = await harness().newPage();
     await stopClock(page);
     const releaseScripts = await holdEntryScript(page);
     await page.goto(harness().appUrl, { waitUntil: 'commit' });
     await pageIntro(page).waitFor();
-    // The script arrives 1500 ms after the page's intro was drawn.
+    // The script arrives 1500 ms into the visit.
+    const before = await sinceVisitStart(page);
     await page.clock.runFor(1500);
     releaseScripts();
     await page.getByTestId('app-intro').waitFor();
 
-    await expectHomeAfter(page, 500);
+    await expectHomeAfter(page, 500 - before);
     await expect(pageIntro(page).count()).resolves.toBe(0);
+  });
+  it('opens Home at once when the script comes after the intro has had its 2000 ms', async () => {
+    const page = await harness().newPage();
+    await page.addInitScript(() => {
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="app-intro"]')) {
+          (window as { appIntroMounted?: boolean }).appIntroMounted = true;
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await stopClock(page);
+    const releaseScripts = await holdEntryScript(page);
+    await page.goto(harness().appUrl, { waitUntil: 'commit' });
+    await pageIntro(page).waitFor();
+    await page.clock.runFor(2500);
+    releaseScripts();
+    // The clock stands still: Home waits for no timer.
+    await page.getByRole('button', { name: 'Map' }).waitFor();
+    await expect(pageIntro(page).count()).resolves.toBe(0);
+    await expect(
+      page.evaluate(() => (window as { appIntroMounted?: boolean }).appIntroMounted ?? false),
+    ).resolves.toBe(false);
+    await expect(page.getByRole('link', { name: /back$/i }).count()).resolves.toBe(0);
   });
 });
 
@@ -138,15 +168,24 @@ describe('loading', () => {
     );
     expect(named).toContain('index');
     expect(named.filter((name) => /screensBehindHome|LeafletMap/.test(name!))).toEqual([]);
-    expect(html).toMatch(/<link rel="preload" as="image" href="[^"]*intro-logo/);
-    // At the page's pixel density.
+    // The AVIF form where the browser reads it, else the WebP, each at the page's density.
+    expect(html).toMatch(/<link rel="preload" as="image" type="image\/avif" href="[^"]*intro-logo/);
     expect(html).toMatch(
-      /imagesrcset="[^"]*intro-logo[^"]* 1x, [^"]*@2x\.webp 2x, [^"]*@3x\.webp 3x"/,
+      /imagesrcset="[^"]*intro-logo[^"]* 1x, [^"]*@2x\.avif 2x, [^"]*@3x\.avif 3x"/,
     );
+    expect(html).toMatch(
+      /<img src="[^"]*intro-logo[^"]*\.webp" srcset="[^"]* 1x, [^"]*@2x\.webp 2x, [^"]*@3x\.webp 3x"/,
+    );
+    const logos: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('intro-logo')) logos.push(request.url().replace(/^.*\//, ''));
+    });
 
     await page.goto(harness().appUrl);
     await page.getByTestId('app-intro').waitFor();
     await page.getByRole('button', { name: 'Map' }).waitFor();
+    // One logo, the AVIF at the page's density, shared by the page's intro and the app's.
+    expect(logos).toEqual([expect.stringMatching(/^intro-logo\.[0-9a-f]+\.avif$/)]);
     // A visit that only looks at Home fetches nothing behind it.
     await page.waitForTimeout(1000);
     expect(scripts).toContain('index');

@@ -87,7 +87,7 @@ describe('start-up', () => {
 // In the browser the page draws the intro before the script comes, and says since when.
 describe('an intro the page drew first', () => {
   function pageDrewIntro(msAgo: number, path: string) {
-    jest.spyOn(pageIntro, 'pageIntroShownAt').mockReturnValue(Date.now() - msAgo);
+    jest.spyOn(pageIntro, 'introStartedAt').mockReturnValue(Date.now() - msAgo);
     const dropped = jest.spyOn(pageIntro, 'dropPageIntro');
     Object.defineProperty(window, 'location', {
       configurable: true,

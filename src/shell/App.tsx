@@ -20,7 +20,7 @@ import { holdHomePictures } from '../ui/homePictures';
 import { AppIntroScreen } from './AppIntroScreen';
 import { ErrorBoundary } from './ErrorBoundary';
 import { HomeRehearsal } from './HomeRehearsal';
-import { dropPageIntro, pageIntroShownAt } from './pageIntro';
+import { dropPageIntro, introStartedAt } from './pageIntro';
 import { ContentRoot } from './contentRoot';
 import { createAppLinks, stateFromPath } from './links';
 import {
@@ -92,14 +92,14 @@ const untitled: NativeStackNavigationOptions = { title: '', headerTitle: () => n
 installFocusRing();
 
 /**
- * Whether the page's own intro has shown its full 2000 ms by the time the app first renders
+ * Whether the browser's intro has had its full 2000 ms by the time the app first renders
  * (a slow phone on a slow network) at Home's address: the app then opens Home at once, instead
  * of mounting an intro that would give way to Home in the same moment. A start at another
  * screen's address goes through the intro as usual, which holds that address for later.
  */
 function introOverAtHome(): boolean {
-  const shownAt = pageIntroShownAt();
-  if (shownAt === undefined || Date.now() - shownAt < INTRO_DURATION_MS) return false;
+  const startedAt = introStartedAt();
+  if (startedAt === undefined || Date.now() - startedAt < INTRO_DURATION_MS) return false;
   const { pathname, search, hash } = window.location;
   return stateFromPath(pathname + search + hash).routes.length === 1;
 }
@@ -124,11 +124,11 @@ export default function App() {
   }, [links]);
 
   // The intro's first frame. Its 2000 ms count from then, however late the effect below runs
-  // after it on a slow phone. In the browser the page has drawn the intro already, before the
-  // script came: it has been on show since.
+  // after it on a slow phone. In the browser they count from the visit's start: the page has
+  // drawn the intro already, before the script came.
   const firstFrameAt = useRef(0);
   useLayoutEffect(() => {
-    firstFrameAt.current = pageIntroShownAt() ?? Date.now();
+    firstFrameAt.current = introStartedAt() ?? Date.now();
     // Home stands in the page's intro's place in this very frame.
     if (introOver) dropPageIntro();
   }, [introOver]);
