@@ -12,7 +12,7 @@ import {
 } from 'react-native-safe-area-context';
 
 import { startAds } from '../ads';
-import { HomeScreen, prefetchHomePictures } from '../catalogue/HomeScreen';
+import { HomeScreen, homeOptions, prefetchHomePictures } from '../catalogue/HomeScreen';
 import { AppConfigContext, loadAppConfig } from '../content/AppConfig';
 import { postPushToken } from '../content/contentApi';
 import { AlertHost } from '../ui/Alert';
@@ -86,7 +86,7 @@ const documentTitle = {
   },
 };
 
-// Home and the intro show no title in their header, and so no heading there.
+// The intro shows no title in its header, and so no heading there.
 const untitled: NativeStackNavigationOptions = { title: '', headerTitle: () => null };
 
 installFocusRing();
@@ -226,7 +226,7 @@ export default function App() {
                     </Stack.Screen>
                   ) : (
                     <>
-                      <Stack.Screen name="Home" component={HomeScreen} options={untitled} />
+                      <Stack.Screen name="Home" component={HomeScreen} options={homeOptions} />
                       <Stack.Screen name="Map" component={MapScreen} />
                       <Stack.Screen name="Infos" component={InfosScreen} />
                       <Stack.Screen name="Directory" component={DirectoryScreen} />
