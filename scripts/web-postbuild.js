@@ -124,11 +124,12 @@ function drawIntoPage(dist) {
     : `<link rel="preload" as="image" href="${webp.src}" imagesrcset="${webp.srcset}" fetchpriority="high" />`;
   const root = '<div id="root"></div>';
   if (!html.includes(root)) throw new Error(`no ${root} in ${indexPath}`);
+  // What the app draws beneath the intro is out of reach until the app takes the intro away.
   writeFileSync(
     indexPath,
     html
       .replace('</title>', `</title>\n    ${link}`)
-      .replace(root, `${root}\n    ${pageIntro(webp, avif)}`),
+      .replace(root, `<div id="root" inert></div>\n    ${pageIntro(webp, avif)}`),
   );
 }
 

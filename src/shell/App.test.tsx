@@ -99,31 +99,46 @@ describe('an intro the page drew first', () => {
     delete (window as { location?: unknown }).location;
   });
 
-  it('opens Home at once when the page has shown the intro its 2000 ms at Home', async () => {
-    const fake = installFakeServer();
-    const dropped = pageDrewIntro(2000, '/');
+  it.each([
+    ['at once', 0, 2000],
+    ['with the time the intro has left', 1200, 800],
+  ])(
+    'at Home, draws Home beneath it and takes it away when the intro is over: %s',
+    async (_, msAgo, left) => {
+      const fake = installFakeServer();
+      const dropped = pageDrewIntro(msAgo, '/');
+      render(<App />);
+      await advance(0);
+      // Home is there already; the intro route never mounts.
+      expect(screen.queryByTestId('app-intro')).toBeNull();
+      expect(screen.getByRole('button', { name: 'Map' })).toBeOnTheScreen();
+      await advance(left - 1);
+      expect(dropped).not.toHaveBeenCalled();
+      await advance(1);
+      expect(dropped).toHaveBeenCalledTimes(1);
+      await advance(5000);
+      expect(stackRoutes()).toEqual([{ name: 'Home', params: undefined }]);
+      expect(navigationRef.canGoBack()).toBe(false);
+      // Home's pictures come with Home itself, not from a second request ahead of it.
+      expect(fake.requests.map((r) => r.path)).toEqual(['/api/saveToken']);
+    },
+  );
+
+  it('at Home, shows Home in its first frame when the script came after the intro time', async () => {
+    const dropped = pageDrewIntro(2500, '/');
     render(<App />);
-    // The container first asks for the start link. Home comes first: the intro never mounts,
-    // and the page's intro goes with it.
-    await advance(0);
+    expect(dropped).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('app-intro')).toBeNull();
+    await advance(0);
     expect(screen.getByRole('button', { name: 'Map' })).toBeOnTheScreen();
-    expect(dropped).toHaveBeenCalled();
-    await advance(5000);
-    expect(stackRoutes()).toEqual([{ name: 'Home', params: undefined }]);
-    expect(navigationRef.canGoBack()).toBe(false);
-    expect(fake.requests.map((r) => r.path)).toEqual(['/api/saveToken']);
   });
 
-  it.each([
-    ['has time left', 1990, '/', 10],
-    ['was made at another screen', 2500, '/directory', 0],
-  ])('shows the intro first when the start %s', async (_, msAgo, path, left) => {
-    pageDrewIntro(msAgo, path);
+  it('at another screen, shows the intro route first', async () => {
+    pageDrewIntro(2500, '/directory');
     render(<App />);
     await act(async () => undefined);
     expect(screen.getByTestId('app-intro')).toBeOnTheScreen();
-    await advance(left);
+    await advance(0);
     expect(screen.queryByTestId('app-intro')).toBeNull();
   });
 });

@@ -4,7 +4,7 @@ import {
   createNativeStackNavigator,
 } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Dimensions, Platform } from 'react-native';
+import { Dimensions } from 'react-native';
 import {
   type Metrics,
   SafeAreaProvider,
@@ -19,7 +19,6 @@ import { AlertHost } from '../ui/Alert';
 import { holdHomePictures } from '../ui/homePictures';
 import { AppIntroScreen } from './AppIntroScreen';
 import { ErrorBoundary } from './ErrorBoundary';
-import { HomeRehearsal } from './HomeRehearsal';
 import { dropPageIntro, introStartedAt } from './pageIntro';
 import { ContentRoot } from './contentRoot';
 import { createAppLinks, stateFromPath } from './links';
@@ -92,14 +91,14 @@ const untitled: NativeStackNavigationOptions = { title: '', headerTitle: () => n
 installFocusRing();
 
 /**
- * Whether the browser's intro has had its full 2000 ms by the time the app first renders
- * (a slow phone on a slow network) at Home's address: the app then opens Home at once, instead
- * of mounting an intro that would give way to Home in the same moment. A start at another
- * screen's address goes through the intro as usual, which holds that address for later.
+ * Whether Home is drawn at once, beneath the intro the page itself drew (in the browser, at
+ * Home's address): the page's intro stays over it until its 2000 ms are over and is then taken
+ * away, so Home is there the moment the intro ends, with no second intro to draw and swap for
+ * it. A start at another screen's address goes through the intro route, which holds that
+ * address for later; phones draw the intro from the script.
  */
-function introOverAtHome(): boolean {
-  const startedAt = introStartedAt();
-  if (startedAt === undefined || Date.now() - startedAt < INTRO_DURATION_MS) return false;
+function homeBeneathPageIntro(): boolean {
+  if (introStartedAt() === undefined) return false;
   const { pathname, search, hash } = window.location;
   return stateFromPath(pathname + search + hash).routes.length === 1;
 }
@@ -109,15 +108,13 @@ export default function App() {
   const [config] = useState(loadAppConfig);
   // A start at an address (a reload, a link) shows the intro first, then that screen.
   const [links] = useState(() => createAppLinks(config.linkHost));
-  const [introOver] = useState(() => {
-    const over = introOverAtHome();
-    if (over) links.endIntro();
-    return over;
+  const [homeAtOnce] = useState(() => {
+    const atOnce = homeBeneathPageIntro();
+    if (atOnce) links.endIntro();
+    return atOnce;
   });
-  const [showIntro, setShowIntro] = useState(!introOver);
+  const [showIntro, setShowIntro] = useState(!homeAtOnce);
   const linkTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  // The rehearsal of Home is for a start at Home: another address shows another screen first.
-  const rehearsalWanted = useCallback(() => !links.holdsTarget(), [links]);
   // The screens come during the intro only for a start at another screen's address.
   const startHeldTargetsLoads = useCallback(() => {
     if (links.holdsTarget()) startBackgroundLoads();
@@ -129,9 +126,9 @@ export default function App() {
   const firstFrameAt = useRef(0);
   useLayoutEffect(() => {
     firstFrameAt.current = introStartedAt() ?? Date.now();
-    // Home stands in the page's intro's place in this very frame.
-    if (introOver) dropPageIntro();
-  }, [introOver]);
+    // A script that came after the intro's time shows Home in its very first frame.
+    if (homeAtOnce && Date.now() - firstFrameAt.current >= INTRO_DURATION_MS) dropPageIntro();
+  }, [homeAtOnce]);
 
   useEffect(() => {
     // The ads' consent step and the ads kit start once, over the intro; no banner asks for an
@@ -150,8 +147,8 @@ export default function App() {
       prefetchContentFor(config, target.name);
       backgroundLoads = setTimeout(prefetchScreens, BACKGROUND_LOADS_LATEST_MS);
     } else {
-      // A Home on show already is fetching them.
-      if (!introOver) prefetchHomePictures(config);
+      // A Home drawn already is fetching them.
+      if (!homeAtOnce) prefetchHomePictures(config);
       stopWaitingForIntent = prefetchScreensOnIntent();
     }
     // Push registration goes on in the background: nothing waits for it, and its outcome
@@ -164,18 +161,19 @@ export default function App() {
     const sinceFirstFrame = Math.max(0, Date.now() - firstFrameAt.current);
     // A score kept from an earlier run goes out once Home shows.
     const introEnded = () => void resendPendingScores(config);
-    const timer = introOver
-      ? setTimeout(introEnded)
-      : setTimeout(
-          () => {
-            links.endIntro();
-            // Home is drawn under the screen the address opens: its pictures wait until it shows.
-            if (links.holdsTarget()) holdHomePictures();
-            setShowIntro(false);
-            introEnded();
-          },
-          Math.max(0, INTRO_DURATION_MS - sinceFirstFrame),
-        );
+    const timeLeft = Math.max(0, INTRO_DURATION_MS - sinceFirstFrame);
+    const timer = homeAtOnce
+      ? setTimeout(() => {
+          dropPageIntro();
+          introEnded();
+        }, timeLeft)
+      : setTimeout(() => {
+          links.endIntro();
+          // Home is drawn under the screen the address opens: its pictures wait until it shows.
+          if (links.holdsTarget()) holdHomePictures();
+          setShowIntro(false);
+          introEnded();
+        }, timeLeft);
     return () => {
       clearTimeout(timer);
       clearTimeout(backgroundLoads);
@@ -183,7 +181,7 @@ export default function App() {
       clearTimeout(linkTimer.current);
       listeners.remove();
     };
-  }, [config, links, introOver]);
+  }, [config, links, homeAtOnce]);
 
   // Once Home is on show, the held address opens its screen above it. The step waits for the
   // browser history to record Home first, so that Back from that screen leads Home.
@@ -214,15 +212,7 @@ export default function App() {
                 <Stack.Navigator screenOptions={screenOptions}>
                   {showIntro ? (
                     <Stack.Screen name="AppItro" options={untitled}>
-                      {({ navigation }) => (
-                        <>
-                          <AppIntroScreen onShown={startHeldTargetsLoads} />
-                          {/* The browser's first Home is quicker for a rehearsal out of sight. */}
-                          {Platform.OS === 'web' && (
-                            <HomeRehearsal navigation={navigation} wanted={rehearsalWanted} />
-                          )}
-                        </>
-                      )}
+                      {() => <AppIntroScreen onShown={startHeldTargetsLoads} />}
                     </Stack.Screen>
                   ) : (
                     <>

@@ -2,8 +2,10 @@
 // a dark surface with the logo, over the app's root. The visit's intro counts its 2000 ms from
 // the moment the visitor asked for the page (the navigation's start), as a phone's count from
 // the launch: time spent fetching the page and its script is time the intro has been waited
-// through. The app's own intro takes the page's away once its logo is on show in the same
-// place. A page without it (the development server) changes nothing.
+// through. Until the intro is taken away, the app's root beneath it is inert. A start at Home
+// draws Home beneath it at once and takes it away when the intro's time is over; another
+// start's intro takes it away once its own logo is on show in the same place. A page without
+// it (the development server) changes nothing.
 
 const PAGE_INTRO_ID = 'page-intro';
 
@@ -31,4 +33,6 @@ export function pageIntroLogo(): { src: string; srcSet?: string } | undefined {
 
 export function dropPageIntro(): void {
   pageIntro()?.remove();
+  // What the app drew beneath it was out of reach meanwhile: no focus, no touch, nothing read.
+  document.getElementById('root')?.removeAttribute('inert');
 }
