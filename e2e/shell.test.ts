@@ -26,14 +26,31 @@ async function holdEntryScript(page: Page): Promise<() => void> {
   return release;
 }
 
-/** The intro still shows `ms` - 1 later, and Home a millisecond after that. */
+/**
+ * How long the visit has run on the page's stopped clock: the intro counts from the visit's
+ * start, and the clock stops a few real milliseconds into it.
+ */
+const sinceVisitStart = (page: Page) => page.evaluate(() => performance.now());
+
+const pageIntro = (page: Page) => page.locator('#page-intro');
+const mapButton = (page: Page) => page.getByRole('button', { name: 'Map' });
+
+/**
+ * The page's intro still covers the app `ms` - 1 later, with Home drawn beneath it and out of
+ * reach (no focus, no touch), and Home is there a millisecond after that.
+ */
 async function expectHomeAfter(page: Page, ms: number) {
-  const logo = page.getByTestId('app-intro');
   await page.clock.runFor(ms - 1);
-  await expect(logo.isVisible()).resolves.toBe(true);
-  await expect(page.getByRole('button', { name: 'Map' }).count()).resolves.toBe(0);
+  await expect(pageIntro(page).isVisible()).resolves.toBe(true);
+  await expect(page.getByTestId('app-intro').count()).resolves.toBe(0);
+  await mapButton(page).waitFor({ state: 'attached' });
+  await page.keyboard.press('Tab');
+  await expect(page.evaluate(() => document.activeElement === document.body)).resolves.toBe(true);
+  await expect(mapButton(page).click({ timeout: 200 })).rejects.toThrow();
   await page.clock.runFor(1);
-  await page.getByRole('button', { name: 'Map' }).waitFor();
+  await pageIntro(page).waitFor({ state: 'detached' });
+  await mapButton(page).click();
+  await header(page, 'Map').waitFor();
 }
 
 describe('start-up', () => {
@@ -41,11 +58,10 @@ describe('start-up', () => {
     const page = await harness().newPage();
     await stopClock(page);
     await page.goto(harness().appUrl);
-    const logo = page.getByTestId('app-intro');
-    await logo.waitFor();
+    await pageIntro(page).getByRole('img', { name: 'Jurovia' }).waitFor();
 
-    await expectHomeAfter(page, 2000);
-    await expect(logo.count()).resolves.toBe(0);
+    await expectHomeAfter(page, 2000 - (await sinceVisitStart(page)));
+    await page.goBack();
     await expect(page.getByText('Welcome to', { exact: true }).isVisible()).resolves.toBe(true);
     // Home alone: no back control.
     await expect(page.getByRole('link', { name: /back$/i }).count()).resolves.toBe(0);
@@ -56,14 +72,13 @@ describe('start-up', () => {
 });
 
 describe("the page's own intro", () => {
-  const pageIntro = (page: Page) => page.locator('#page-intro');
   const box = (page: Page, selector: string) =>
     page.evaluate(`JSON.stringify(document.querySelector('${selector}').getBoundingClientRect())`);
 
-  it("draws the logo before any script has run, where the app's intro then shows it", async () => {
+  it("draws the logo before any script has run, where a start at a screen's intro then shows it", async () => {
     const page = await harness().newPage();
     const releaseScripts = await holdEntryScript(page);
-    await page.goto(harness().appUrl, { waitUntil: 'commit' });
+    await page.goto(`${harness().appUrl}/directory`, { waitUntil: 'commit' });
     const logo = pageIntro(page).getByRole('img', { name: 'Jurovia' });
     await logo.waitFor();
     await page.waitForFunction(`document.querySelector('#page-intro img').naturalWidth > 0`);
@@ -74,23 +89,45 @@ describe("the page's own intro", () => {
     await page.getByTestId('app-intro').waitFor();
     await pageIntro(page).waitFor({ state: 'detached' });
     await expect(box(page, '[data-testid="app-intro"] img')).resolves.toBe(drawnByPage);
-    await page.getByRole('button', { name: 'Map' }).click();
-    await header(page, 'Map').waitFor();
+    await header(page, 'Directory').waitFor();
   });
 
-  it("counts the intro's 2000 ms from when the page drew it, not from when the script came", async () => {
+  it("counts the intro's 2000 ms from the visit's start, not from when the script came", async () => {
     const page = await harness().newPage();
     await stopClock(page);
     const releaseScripts = await holdEntryScript(page);
     await page.goto(harness().appUrl, { waitUntil: 'commit' });
     await pageIntro(page).waitFor();
-    // The script arrives 1500 ms after the page's intro was drawn.
+    // The script arrives 1500 ms into the visit.
+    const before = await sinceVisitStart(page);
     await page.clock.runFor(1500);
     releaseScripts();
-    await page.getByTestId('app-intro').waitFor();
 
-    await expectHomeAfter(page, 500);
+    await expectHomeAfter(page, 500 - before);
+  });
+
+  it("shows Home in the app's first frame when the script comes after the intro's 2000 ms", async () => {
+    const page = await harness().newPage();
+    await page.addInitScript(() => {
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="app-intro"]')) {
+          (window as { appIntroMounted?: boolean }).appIntroMounted = true;
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await stopClock(page);
+    const releaseScripts = await holdEntryScript(page);
+    await page.goto(harness().appUrl, { waitUntil: 'commit' });
+    await pageIntro(page).waitFor();
+    await page.clock.runFor(2500);
+    releaseScripts();
+    // The clock stands still: Home waits for no timer.
+    await page.getByRole('button', { name: 'Map' }).waitFor();
     await expect(pageIntro(page).count()).resolves.toBe(0);
+    await expect(
+      page.evaluate(() => (window as { appIntroMounted?: boolean }).appIntroMounted ?? false),
+    ).resolves.toBe(false);
+    await expect(page.getByRole('link', { name: /back$/i }).count()).resolves.toBe(0);
   });
 });
 
@@ -138,15 +175,24 @@ describe('loading', () => {
     );
     expect(named).toContain('index');
     expect(named.filter((name) => /screensBehindHome|LeafletMap/.test(name!))).toEqual([]);
-    expect(html).toMatch(/<link rel="preload" as="image" href="[^"]*intro-logo/);
-    // At the page's pixel density.
+    // The AVIF form where the browser reads it, else the WebP, each at the page's density.
+    expect(html).toMatch(/<link rel="preload" as="image" type="image\/avif" href="[^"]*intro-logo/);
     expect(html).toMatch(
-      /imagesrcset="[^"]*intro-logo[^"]* 1x, [^"]*@2x\.webp 2x, [^"]*@3x\.webp 3x"/,
+      /imagesrcset="[^"]*intro-logo[^"]* 1x, [^"]*@2x\.avif 2x, [^"]*@3x\.avif 3x"/,
     );
+    expect(html).toMatch(
+      /<img src="[^"]*intro-logo[^"]*\.webp" srcset="[^"]* 1x, [^"]*@2x\.webp 2x, [^"]*@3x\.webp 3x"/,
+    );
+    const logos: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('intro-logo')) logos.push(request.url().replace(/^.*\//, ''));
+    });
 
     await page.goto(harness().appUrl);
-    await page.getByTestId('app-intro').waitFor();
+    await pageIntro(page).waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Map' }).waitFor();
+    // One logo, the AVIF at the page's density.
+    expect(logos).toEqual([expect.stringMatching(/^intro-logo\.[0-9a-f]+\.avif$/)]);
     // A visit that only looks at Home fetches nothing behind it.
     await page.waitForTimeout(1000);
     expect(scripts).toContain('index');

@@ -180,13 +180,25 @@ const VISITS = ['cold', 'warm'] as const;
 type VisitKind = (typeof VISITS)[number];
 
 // The text is looked for without a layout (textContent), and only once it is in the page is it
-// checked for being on show (innerText, which lays the page out): a probe that laid the page
-// out at every change would slow the page it measures, the busier page the more.
+// checked for being on show (which lays the page out): a probe that laid the page out at every
+// change would slow the page it measures, the busier page the more. On show means laid out and
+// on top where it stands: drawn beneath something else (an intro over it) is not shown yet.
 const probe = (homeText: string) => `
   const homeText = ${JSON.stringify(homeText)};
+  const onShow = () => {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (!node.data.includes(homeText)) continue;
+      const box = node.parentElement.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      if (top && (node.parentElement.contains(top) || top.contains(node.parentElement))) return true;
+    }
+    return false;
+  };
   new MutationObserver((_, observer) => {
     const body = document.body;
-    if (body && body.textContent.includes(homeText) && body.innerText.includes(homeText)) {
+    if (body && body.textContent.includes(homeText) && onShow()) {
       window.__homeAt = performance.now();
       observer.disconnect();
     }

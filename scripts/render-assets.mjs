@@ -13,7 +13,8 @@
 // splash-icon.png (circle_logo, as the intro shows it, on transparency) and
 // favicon.png (48 x 48 browser tab icon).
 // The intro's logo, which a phone's browser loads beside the app's first script, is written
-// as WebP instead, with sharp rather than ImageMagick (see toPaletteWebp).
+// as WebP instead, with sharp rather than ImageMagick (see toPaletteWebp), and as AVIF beside
+// it for the browsers that read it (see toAvif).
 // Usage: node scripts/render-assets.mjs [name ...]
 //   with names (keys of ASSETS below), renders only those; without, all of them
 //   CHROMIUM_PATH  override the browser (default: chromium found on PATH)
@@ -36,7 +37,8 @@ const BACKGROUND = '#181818';
 //   opaque: no alpha channel, on BACKGROUND
 //   dir: where the PNG goes (default: assets; the web manifest's icons go to public, which
 //        the browser build serves from its root)
-//   webp: written as a lossless WebP of the picture reduced to 256 colours (toPaletteWebp)
+//   webp: written as a lossless WebP of the picture reduced to 256 colours (toPaletteWebp),
+//         and as an AVIF beside it (toAvif)
 const ASSETS = {
   circle_logo: [1024, 1024],
   logo: [800, 160],
@@ -102,6 +104,14 @@ async function toPaletteWebp(png, out) {
   await sharp(reduced).webp({ lossless: true, effort: 6 }).toFile(out);
 }
 
+// AVIF codes the emblem's flat fields and gradients in about half the WebP's bytes: at this
+// quality the rendered edges and the ring's colours differ from Chromium's drawing by less than
+// the eye can tell, and the page's first script shares a phone's slow link with fewer bytes.
+const AVIF_QUALITY = 60;
+async function toAvif(png, out) {
+  await sharp(png).avif({ quality: AVIF_QUALITY, effort: 9 }).toFile(out);
+}
+
 // PNG colour type (IHDR byte 9): 2 is RGB, 6 RGBA.
 function pngColourType(png) {
   return png[25];
@@ -131,6 +141,7 @@ try {
     await page.close();
     if (webp) {
       await toPaletteWebp(png, out);
+      await toAvif(png, out.replace(/\.webp$/, '.avif'));
     } else if (convert) {
       execFileSync(convert, [
         out,

@@ -4,12 +4,16 @@
 // content, so the names are looked up in the export. Last, every text file gets its brotli
 // and gzip forms beside it, for a host that sends files precompressed (scripts/serveWeb.js).
 // Usage: node scripts/web-postbuild.js <export dir>
-const { readFileSync, readdirSync, writeFileSync } = require('node:fs');
-const { extname, join, relative, sep } = require('node:path');
+const { createHash } = require('node:crypto');
+const { copyFileSync, readFileSync, readdirSync, writeFileSync } = require('node:fs');
+const { dirname, extname, join, relative, sep } = require('node:path');
 const { brotliCompressSync, constants, gzipSync } = require('node:zlib');
 
-// intro-logo.<hash>.webp, with its @2x and @3x beside it.
+// intro-logo.<hash>.webp, with its @2x and @3x beside it; the AVIF forms, as the artwork
+// script leaves them in assets/.
 const LOGO = /^intro-logo\.[0-9a-f]+(@[23]x)?\.webp$/;
+const AVIF_LOGO = /^intro-logo(@[23]x)?\.avif$/;
+const ASSETS = join(__dirname, '..', 'assets');
 
 // The intro's look (src/shell/introStyles.ts, src/ui/theme.ts): the dark surface under the
 // dark header of the browser's stack (64 px), the logo centred below it at 320 × 320.
@@ -25,12 +29,14 @@ function findFiles(dir, test) {
   });
 }
 
-/** The page's own intro, and the moment it is first drawn, for the script to count from. */
-function pageIntro(src, srcset) {
+/**
+ * The page's own intro, drawn before any script has come: the AVIF logo where the browser
+ * reads it, else the WebP one, each at the page's pixel density.
+ */
+function pageIntro(webp, avif) {
   return `<div id="page-intro" style="position:fixed;inset:0;z-index:1;display:flex;align-items:center;justify-content:center;padding-top:${HEADER_HEIGHT}px;overflow:hidden;background:${SURFACE}">
-      <img src="${src}" srcset="${srcset}" alt="Jurovia" width="${LOGO_SIZE}" height="${LOGO_SIZE}" fetchpriority="high" style="flex-shrink:0;object-fit:contain" />
-    </div>
-    <script>window.__pageIntroShownAt = Date.now();</script>`;
+      <picture style="display:contents">${avif ? `<source type="image/avif" srcset="${avif.srcset}" />` : ''}<img src="${webp.src}" srcset="${webp.srcset}" alt="Jurovia" width="${LOGO_SIZE}" height="${LOGO_SIZE}" fetchpriority="high" style="flex-shrink:0;object-fit:contain" /></picture>
+    </div>`;
 }
 
 // What compresses: text, and fonts; pictures are compressed already.
@@ -69,27 +75,61 @@ function finishWebBuild(dist) {
   precompress(dist);
 }
 
-function drawIntoPage(dist) {
-  const logos = findFiles(join(dist, 'assets'), (name) => LOGO.test(name));
+// The scale a logo's file is for: 1, 2 or 3.
+const scaleOf = (path) => path.match(/@([23])x\./)?.[1] ?? '1';
+
+/** `{ src, srcset }` of the logos at `paths` (one per scale), as the page names them. */
+function logoSet(dist, paths) {
   const url = (path) => '/' + relative(dist, path).split(sep).join('/');
-  const byScale = (scale) => logos.find((path) => (path.match(/@([23])x\./)?.[1] ?? '1') === scale);
+  const byScale = (scale) => paths.find((path) => scaleOf(path) === scale);
   const one = byScale('1');
-  if (!one) throw new Error(`no intro logo in ${dist}/assets`);
+  if (!one) return undefined;
   const srcset = ['1', '2', '3']
     .filter((scale) => byScale(scale))
     .map((scale) => `${url(byScale(scale))} ${scale}x`)
     .join(', ');
-  const link = `<link rel="preload" as="image" href="${url(one)}" imagesrcset="${srcset}" fetchpriority="high" />`;
+  return { src: url(one), srcset };
+}
+
+/**
+ * Copies the AVIF forms of the logo (which the bundler does not carry) beside the WebP ones,
+ * named by their content as the bundler names its files, so that they are cached as long.
+ */
+function copyAvifLogos(dist, webpDir) {
+  const sources = findFiles(ASSETS, (name) => AVIF_LOGO.test(name));
+  if (sources.length === 0) return [];
+  const hash = createHash('md5');
+  for (const path of sources.sort()) hash.update(readFileSync(path));
+  const digest = hash.digest('hex');
+  return sources.map((path) => {
+    const scale = scaleOf(path);
+    const copy = join(webpDir, `intro-logo.${digest}${scale === '1' ? '' : `@${scale}x`}.avif`);
+    copyFileSync(path, copy);
+    return copy;
+  });
+}
+
+function drawIntoPage(dist) {
   const indexPath = join(dist, 'index.html');
   const html = readFileSync(indexPath, 'utf8');
   if (html.includes('id="page-intro"')) return;
+  const webps = findFiles(join(dist, 'assets'), (name) => LOGO.test(name));
+  const webp = logoSet(dist, webps);
+  if (!webp) throw new Error(`no intro logo in ${dist}/assets`);
+  const avif = logoSet(dist, copyAvifLogos(dist, dirname(webps[0])));
+  // The browser that reads AVIF preloads that form; another passes the hint over and loads
+  // the WebP with the page's picture.
+  const link = avif
+    ? `<link rel="preload" as="image" type="image/avif" href="${avif.src}" imagesrcset="${avif.srcset}" fetchpriority="high" />`
+    : `<link rel="preload" as="image" href="${webp.src}" imagesrcset="${webp.srcset}" fetchpriority="high" />`;
   const root = '<div id="root"></div>';
   if (!html.includes(root)) throw new Error(`no ${root} in ${indexPath}`);
+  // What the app draws beneath the intro is out of reach until the app takes the intro away.
   writeFileSync(
     indexPath,
     html
       .replace('</title>', `</title>\n    ${link}`)
-      .replace(root, `${root}\n    ${pageIntro(url(one), srcset)}`),
+      .replace(root, `<div id="root" inert></div>\n    ${pageIntro(webp, avif)}`),
   );
 }
 

@@ -100,6 +100,8 @@ export const sampleQuiz = JSON.parse(
 /** Opens the app and waits for the intro to give way to Home. */
 export async function openHome(harness: Harness, page: Page): Promise<void> {
   await page.goto(harness.appUrl);
+  // Home is drawn beneath the page's intro, and in reach once the intro has gone.
+  await page.locator('#page-intro').waitFor({ state: 'detached' });
   await page.getByRole('button', { name: 'Map' }).waitFor();
 }
 

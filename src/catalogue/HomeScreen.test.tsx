@@ -6,7 +6,7 @@ import { navigationRef } from '../ui/navigation';
 import { installFakeServer } from '../test/fakeServer';
 import { renderScreen, stackRoutes } from '../test/render';
 import { TEST_CONFIG } from '../test/testConfig';
-import { HomeScreen } from './HomeScreen';
+import { HomeScreen, homeOptions } from './HomeScreen';
 
 /** The file names of the pictures Home draws (its background is an image too); none while held. */
 function drawnPictures(): string[] {
@@ -64,7 +64,7 @@ describe('Home', () => {
     ['Quiz', 'Quiz'],
     ['My creatures', 'My'],
   ])('the "%s" control opens the route %s with no parameters', (label, route) => {
-    renderScreen('Home', HomeScreen);
+    renderScreen('Home', HomeScreen, { routeOptions: homeOptions });
     fireEvent.press(screen.getByRole('button', { name: label }));
     expect(screen.getByText(`route:${route}`)).toBeOnTheScreen();
     expect(stackRoutes()).toEqual([

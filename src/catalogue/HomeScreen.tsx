@@ -1,6 +1,10 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type {
+  NativeStackNavigationOptions,
+  NativeStackNavigationProp,
+  NativeStackScreenProps,
+} from '@react-navigation/native-stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import { type ReactNode, useEffect, useLayoutEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import {
   Image,
   type ImageSourcePropType,
@@ -99,6 +103,29 @@ function usePicturesShown(navigation: Props['navigation']): boolean {
   return shown;
 }
 
+/**
+ * Home's header: no title (and so no heading there), and "My creatures" at its right, so that
+ * the menu below stays as it is. Given with the route, the header is drawn whole at once,
+ * rather than again once Home has drawn.
+ */
+export function homeOptions({
+  navigation,
+}: {
+  navigation: Pick<NativeStackNavigationProp<RootStackParamList>, 'navigate'>;
+}): NativeStackNavigationOptions {
+  return {
+    title: '',
+    headerTitle: () => null,
+    headerRight: ({ tintColor }) => (
+      <HeaderLink
+        label="My creatures"
+        color={tintColor ?? colors.text}
+        onPress={() => navigation.navigate('My')}
+      />
+    ),
+  };
+}
+
 /** The main menu: greets the user and leads to every other part of the app. */
 export function HomeScreen({ navigation }: Props) {
   const config = useAppConfig();
@@ -113,19 +140,6 @@ export function HomeScreen({ navigation }: Props) {
   const openProfile = (url: string) => {
     Linking.openURL(url).catch(() => undefined);
   };
-  // In the header, so that the menu below stays as it is.
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerRight: ({ tintColor }) => (
-        <HeaderLink
-          label="My creatures"
-          color={tintColor ?? colors.text}
-          onPress={() => navigation.navigate('My')}
-        />
-      ),
-    });
-  }, [navigation]);
-
   return (
     <PictureBackground
       source={picture({ uri: homePictureUrls(config)[0] })}

@@ -6,6 +6,7 @@ import { headerConfigs, stackRoutes } from '../test/render';
 import * as ads from '../ads/adsStartup';
 import App from './App';
 import { navigationRef } from '../ui/navigation';
+import * as pageIntro from './pageIntro';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -79,6 +80,65 @@ describe('start-up', () => {
     act(() => navigationRef.goBack());
     await advance(20_000);
     expect(stackRoutes().map((route) => route.name)).toEqual(['Home']);
+    expect(screen.queryByTestId('app-intro')).toBeNull();
+  });
+});
+
+// In the browser the page draws the intro before the script comes, and says since when.
+describe('an intro the page drew first', () => {
+  function pageDrewIntro(msAgo: number, path: string) {
+    jest.spyOn(pageIntro, 'introStartedAt').mockReturnValue(Date.now() - msAgo);
+    const dropped = jest.spyOn(pageIntro, 'dropPageIntro');
+    Object.defineProperty(window, 'location', {
+      configurable: true,
+      value: { pathname: path, search: '', hash: '' },
+    });
+    return dropped;
+  }
+  afterEach(() => {
+    delete (window as { location?: unknown }).location;
+  });
+
+  it.each([
+    ['at once', 0, 2000],
+    ['with the time the intro has left', 1200, 800],
+  ])(
+    'at Home, draws Home beneath it and takes it away when the intro is over: %s',
+    async (_, msAgo, left) => {
+      const fake = installFakeServer();
+      const dropped = pageDrewIntro(msAgo, '/');
+      render(<App />);
+      await advance(0);
+      // Home is there already; the intro route never mounts.
+      expect(screen.queryByTestId('app-intro')).toBeNull();
+      expect(screen.getByRole('button', { name: 'Map' })).toBeOnTheScreen();
+      await advance(left - 1);
+      expect(dropped).not.toHaveBeenCalled();
+      await advance(1);
+      expect(dropped).toHaveBeenCalledTimes(1);
+      await advance(5000);
+      expect(stackRoutes()).toEqual([{ name: 'Home', params: undefined }]);
+      expect(navigationRef.canGoBack()).toBe(false);
+      // Home's pictures come with Home itself, not from a second request ahead of it.
+      expect(fake.requests.map((r) => r.path)).toEqual(['/api/saveToken']);
+    },
+  );
+
+  it('at Home, shows Home in its first frame when the script came after the intro time', async () => {
+    const dropped = pageDrewIntro(2500, '/');
+    render(<App />);
+    expect(dropped).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('app-intro')).toBeNull();
+    await advance(0);
+    expect(screen.getByRole('button', { name: 'Map' })).toBeOnTheScreen();
+  });
+
+  it('at another screen, shows the intro route first', async () => {
+    pageDrewIntro(2500, '/directory');
+    render(<App />);
+    await act(async () => undefined);
+    expect(screen.getByTestId('app-intro')).toBeOnTheScreen();
+    await advance(0);
     expect(screen.queryByTestId('app-intro')).toBeNull();
   });
 });

@@ -4,7 +4,7 @@ import {
   createNativeStackNavigator,
 } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Dimensions, Platform } from 'react-native';
+import { Dimensions } from 'react-native';
 import {
   type Metrics,
   SafeAreaProvider,
@@ -12,17 +12,16 @@ import {
 } from 'react-native-safe-area-context';
 
 import { startAds } from '../ads';
-import { HomeScreen, prefetchHomePictures } from '../catalogue/HomeScreen';
+import { HomeScreen, homeOptions, prefetchHomePictures } from '../catalogue/HomeScreen';
 import { AppConfigContext, loadAppConfig } from '../content/AppConfig';
 import { postPushToken } from '../content/contentApi';
 import { AlertHost } from '../ui/Alert';
 import { holdHomePictures } from '../ui/homePictures';
 import { AppIntroScreen } from './AppIntroScreen';
 import { ErrorBoundary } from './ErrorBoundary';
-import { HomeRehearsal } from './HomeRehearsal';
-import { pageIntroShownAt } from './pageIntro';
+import { dropPageIntro, introStartedAt } from './pageIntro';
 import { ContentRoot } from './contentRoot';
-import { createAppLinks } from './links';
+import { createAppLinks, stateFromPath } from './links';
 import {
   DirectoryScreen,
   InfosScreen,
@@ -86,32 +85,50 @@ const documentTitle = {
   },
 };
 
-// Home and the intro show no title in their header, and so no heading there.
+// The intro shows no title in its header, and so no heading there.
 const untitled: NativeStackNavigationOptions = { title: '', headerTitle: () => null };
 
 installFocusRing();
 
+/**
+ * Whether Home is drawn at once, beneath the intro the page itself drew (in the browser, at
+ * Home's address): the page's intro stays over it until its 2000 ms are over and is then taken
+ * away, so Home is there the moment the intro ends, with no second intro to draw and swap for
+ * it. A start at another screen's address goes through the intro route, which holds that
+ * address for later; phones draw the intro from the script.
+ */
+function homeBeneathPageIntro(): boolean {
+  if (introStartedAt() === undefined) return false;
+  const { pathname, search, hash } = window.location;
+  return stateFromPath(pathname + search + hash).routes.length === 1;
+}
+
 /** The root: the intro route alone for two seconds, then the main routes with Home. */
 export default function App() {
   const [config] = useState(loadAppConfig);
-  const [showIntro, setShowIntro] = useState(true);
   // A start at an address (a reload, a link) shows the intro first, then that screen.
   const [links] = useState(() => createAppLinks(config.linkHost));
+  const [homeAtOnce] = useState(() => {
+    const atOnce = homeBeneathPageIntro();
+    if (atOnce) links.endIntro();
+    return atOnce;
+  });
+  const [showIntro, setShowIntro] = useState(!homeAtOnce);
   const linkTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  // The rehearsal of Home is for a start at Home: another address shows another screen first.
-  const rehearsalWanted = useCallback(() => !links.holdsTarget(), [links]);
   // The screens come during the intro only for a start at another screen's address.
   const startHeldTargetsLoads = useCallback(() => {
     if (links.holdsTarget()) startBackgroundLoads();
   }, [links]);
 
   // The intro's first frame. Its 2000 ms count from then, however late the effect below runs
-  // after it on a slow phone. In the browser the page has drawn the intro already, before the
-  // script came: it has been on show since.
+  // after it on a slow phone. In the browser they count from the visit's start: the page has
+  // drawn the intro already, before the script came.
   const firstFrameAt = useRef(0);
   useLayoutEffect(() => {
-    firstFrameAt.current = pageIntroShownAt() ?? Date.now();
-  }, []);
+    firstFrameAt.current = introStartedAt() ?? Date.now();
+    // A script that came after the intro's time shows Home in its very first frame.
+    if (homeAtOnce && Date.now() - firstFrameAt.current >= INTRO_DURATION_MS) dropPageIntro();
+  }, [homeAtOnce]);
 
   useEffect(() => {
     // The ads' consent step and the ads kit start once, over the intro; no banner asks for an
@@ -130,7 +147,8 @@ export default function App() {
       prefetchContentFor(config, target.name);
       backgroundLoads = setTimeout(prefetchScreens, BACKGROUND_LOADS_LATEST_MS);
     } else {
-      prefetchHomePictures(config);
+      // A Home drawn already is fetching them.
+      if (!homeAtOnce) prefetchHomePictures(config);
       stopWaitingForIntent = prefetchScreensOnIntent();
     }
     // Push registration goes on in the background: nothing waits for it, and its outcome
@@ -141,17 +159,21 @@ export default function App() {
     const listeners = addNotificationListeners();
     // The switch to Home waits for nothing else that starts with the app.
     const sinceFirstFrame = Math.max(0, Date.now() - firstFrameAt.current);
-    const timer = setTimeout(
-      () => {
-        links.endIntro();
-        // Home is drawn under the screen the address opens: its pictures wait until it shows.
-        if (links.holdsTarget()) holdHomePictures();
-        setShowIntro(false);
-        // A score kept from an earlier run goes out now.
-        void resendPendingScores(config);
-      },
-      Math.max(0, INTRO_DURATION_MS - sinceFirstFrame),
-    );
+    // A score kept from an earlier run goes out once Home shows.
+    const introEnded = () => void resendPendingScores(config);
+    const timeLeft = Math.max(0, INTRO_DURATION_MS - sinceFirstFrame);
+    const timer = homeAtOnce
+      ? setTimeout(() => {
+          dropPageIntro();
+          introEnded();
+        }, timeLeft)
+      : setTimeout(() => {
+          links.endIntro();
+          // Home is drawn under the screen the address opens: its pictures wait until it shows.
+          if (links.holdsTarget()) holdHomePictures();
+          setShowIntro(false);
+          introEnded();
+        }, timeLeft);
     return () => {
       clearTimeout(timer);
       clearTimeout(backgroundLoads);
@@ -159,7 +181,7 @@ export default function App() {
       clearTimeout(linkTimer.current);
       listeners.remove();
     };
-  }, [config, links]);
+  }, [config, links, homeAtOnce]);
 
   // Once Home is on show, the held address opens its screen above it. The step waits for the
   // browser history to record Home first, so that Back from that screen leads Home.
@@ -190,19 +212,11 @@ export default function App() {
                 <Stack.Navigator screenOptions={screenOptions}>
                   {showIntro ? (
                     <Stack.Screen name="AppItro" options={untitled}>
-                      {({ navigation }) => (
-                        <>
-                          <AppIntroScreen onShown={startHeldTargetsLoads} />
-                          {/* The browser's first Home is quicker for a rehearsal out of sight. */}
-                          {Platform.OS === 'web' && (
-                            <HomeRehearsal navigation={navigation} wanted={rehearsalWanted} />
-                          )}
-                        </>
-                      )}
+                      {() => <AppIntroScreen onShown={startHeldTargetsLoads} />}
                     </Stack.Screen>
                   ) : (
                     <>
-                      <Stack.Screen name="Home" component={HomeScreen} options={untitled} />
+                      <Stack.Screen name="Home" component={HomeScreen} options={homeOptions} />
                       <Stack.Screen name="Map" component={MapScreen} />
                       <Stack.Screen name="Infos" component={InfosScreen} />
                       <Stack.Screen name="Directory" component={DirectoryScreen} />

@@ -1,7 +1,7 @@
 // Phones draw the intro from the script alone: there is no page to have drawn it first.
 
-/** When the page itself first drew the intro (ms since the epoch), if it did. */
-export function pageIntroShownAt(): number | undefined {
+/** When the intro's count began before the script ran (ms since the epoch), if it did. */
+export function introStartedAt(): number | undefined {
   return undefined;
 }
 

@@ -3,7 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { type RenderResult, act, render, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import type { ComponentProps, ComponentType } from 'react';
 import { Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -30,6 +30,8 @@ export function renderScreen<Name extends RouteName>(
     openedFrom?: RouteName;
     /** The cache the screen reads; a new, empty one by default. */
     queryClient?: QueryClient;
+    /** The screen's route options, as the app's route table gives them. */
+    routeOptions?: ComponentProps<typeof Stack.Screen>['options'];
   } = {},
 ): RenderResult {
   // The app starts the ads before any screen; a screen alone starts them here (once per file).
@@ -44,6 +46,7 @@ export function renderScreen<Name extends RouteName>(
               name={name}
               component={component as ComponentType<object>}
               initialParams={options.params as object | undefined}
+              options={options.routeOptions}
             />
             {others.map((route) => (
               <Stack.Screen key={route} name={route} component={RouteStandIn} />
