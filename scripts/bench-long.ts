@@ -10,6 +10,8 @@
 // driver's, not the app's.
 // Run: npm run bench:long   (builds the web app first; --no-build reuses the last build;
 // --tasks lists each run's long tasks; --profile DIR writes a CPU profile of each run there;
+// --trace DIR writes a performance trace of each run there (open it in DevTools' Performance
+// panel); --no-minify builds the app with its functions' names kept, for reading those profiles;
 // BENCH_SIZES=200 measures only the sizes listed)
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -35,6 +37,18 @@ const SEARCHED = 'aurora';
 const args = process.argv.slice(2);
 const verbose = args.includes('--tasks');
 const profileDir = args.includes('--profile') ? args[args.indexOf('--profile') + 1] : undefined;
+const traceDir = args.includes('--trace') ? args[args.indexOf('--trace') + 1] : undefined;
+// What a trace holds: each task with what ran in it (script, style, layout, paint, collection)
+// and the script's samples, on one clock.
+const TRACE_CATEGORIES = [
+  'toplevel',
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8',
+  'v8.execute',
+  'blink.user_timing',
+  'disabled-by-default-v8.cpu_profiler',
+];
 
 /** `count` creatures made from the sample ones, each with its own id and name. */
 function longAnswerCreatures(count: number): Creature[] {
@@ -63,6 +77,8 @@ interface Cdp {
     params?: object,
     sessionId?: string,
   ): Promise<T>;
+  /** Calls `listener` with each event named `method` (of any session). */
+  on(method: string, listener: (params: Record<string, unknown>) => void): void;
   close(): Promise<void>;
 }
 
@@ -82,6 +98,7 @@ function launchBrowser(): Cdp {
   const toBrowser = browser.stdio[3] as Writable;
   const fromBrowser = browser.stdio[4] as Readable;
   const waiting = new Map<number, { resolve: (v: never) => void; reject: (e: Error) => void }>();
+  const listeners = new Map<string, (params: Record<string, unknown>) => void>();
   let nextId = 1;
   let pending = '';
   fromBrowser.setEncoding('utf8');
@@ -91,9 +108,12 @@ function launchBrowser(): Cdp {
     for (const text of messages) {
       const message = JSON.parse(text) as {
         id?: number;
+        method?: string;
+        params?: Record<string, unknown>;
         result?: never;
         error?: { message: string };
       };
+      if (message.method) listeners.get(message.method)?.(message.params ?? {});
       const waiter = message.id === undefined ? undefined : waiting.get(message.id);
       if (!waiter) continue;
       waiting.delete(message.id!);
@@ -106,6 +126,9 @@ function launchBrowser(): Cdp {
       const id = nextId++;
       toBrowser.write(`${JSON.stringify({ id, method, params, sessionId })}\0`);
       return new Promise((resolve, reject) => waiting.set(id, { resolve, reject }));
+    },
+    on(method, listener) {
+      listeners.set(method, listener);
     },
     async close() {
       await this.send('Browser.close').catch(() => undefined);
@@ -220,7 +243,8 @@ async function measureOnce(
   await tab.send('Page.enable');
   await tab.send('Page.addScriptToEvaluateOnNewDocument', { source: OBSERVERS });
   await tab.send('Page.navigate', { url: appUrl });
-  await tab.waitFor(buttonNamed('Map'));
+  // Home is drawn beneath the page's intro, and in reach once the intro has gone.
+  await tab.waitFor(`!document.getElementById('page-intro') && ${buttonNamed('Map')}`);
   if (screen === 'search') {
     await tab.click(buttonNamed('Map'));
     await tab.waitFor(SEARCH_FIELD);
@@ -233,6 +257,12 @@ async function measureOnce(
     await tab.send('Profiler.enable');
     await tab.send('Profiler.start');
   }
+  if (traceDir) {
+    await tab.send('Tracing.start', {
+      transferMode: 'ReturnAsStream',
+      traceConfig: { includedCategories: TRACE_CATEGORIES },
+    });
+  }
   if (screen === 'search') await tab.send('Input.insertText', { text: SEARCHED });
   else await tab.click(buttonNamed('Directory'));
   await tab.waitFor(`window.__bench.drawn.${screen} > 0`);
@@ -241,6 +271,22 @@ async function measureOnce(
     const { profile } = await tab.send<{ profile: unknown }>('Profiler.stop');
     mkdirSync(profileDir, { recursive: true });
     writeFileSync(join(profileDir, `${label}.cpuprofile`), JSON.stringify(profile));
+  }
+  if (traceDir) {
+    const complete = new Promise<string>((resolve) =>
+      cdp.on('Tracing.tracingComplete', (params) => resolve(params.stream as string)),
+    );
+    await tab.send('Tracing.end');
+    const stream = await complete;
+    const parts: string[] = [];
+    for (;;) {
+      const chunk = await tab.send<{ data: string; eof: boolean }>('IO.read', { handle: stream });
+      parts.push(chunk.data);
+      if (chunk.eof) break;
+    }
+    await tab.send('IO.close', { handle: stream });
+    mkdirSync(traceDir, { recursive: true });
+    writeFileSync(join(traceDir, `${label}.json`), parts.join(''));
   }
   const path = screen === 'search' ? `/api/dino?s=${SEARCHED}` : '/api/dinos/letter/a';
   const figures = await tab.evaluate<Figures>(`(() => {
@@ -271,6 +317,7 @@ function median(values: number[]): number {
 }
 
 async function main() {
+  if (args.includes('--no-minify')) process.env.JUROVIA_NO_MINIFY = '1';
   if (!args.includes('--no-build')) await globalSetup();
   const state = JSON.parse(readFileSync(join(ROOT, 'e2e', '.state.json'), 'utf8')) as {
     port: number;
@@ -295,7 +342,9 @@ async function main() {
             runs.push(await measureOnce(cdp, dist.url, screen, `${screen}-${size}-${run + 1}`));
             if (verbose)
               console.log(
-                `  first row at ${Math.round(runs.at(-1)!.firstRowMs)}, tasks ${runs.at(-1)!.tasks}`,
+                `  first row at ${Math.round(runs.at(-1)!.firstRowMs)}, ` +
+                  `longest ${Math.round(runs.at(-1)!.longestTaskMs)}, ` +
+                  `blocking ${Math.round(runs.at(-1)!.blockingMs)}, tasks ${runs.at(-1)!.tasks}`,
               );
           }
           const of = (key: Exclude<keyof Figures, 'tasks'>) =>

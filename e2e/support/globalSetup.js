@@ -39,6 +39,8 @@ module.exports = async function globalSetup() {
       'web',
       '--output-dir',
       'dist',
+      // Readable function names in CPU profiles (scripts/bench-long.ts --no-minify).
+      ...(process.env.JUROVIA_NO_MINIFY ? ['--no-minify'] : []),
     ],
     {
       cwd: root,
