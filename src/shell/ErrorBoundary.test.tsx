@@ -5,6 +5,7 @@ import { installFakeServer } from '../test/fakeServer';
 import { stackRoutes } from '../test/render';
 import { advance } from '../test/settle';
 import App from './App';
+import * as pageIntro from './pageIntro';
 
 // The Learn screen, able to fail on demand: drawn as itself until a test breaks it.
 const mockLearn = { broken: false, failure: new Error('Learn could not be drawn') };
@@ -100,9 +101,12 @@ describe('the navigator itself failing as the app starts', () => {
   it('shows the calm screen, not a blank page, and "Back to Home" brings the app back', async () => {
     const failure = new Error('SecurityError: history refused the address');
     mockContainer.failure = failure;
+    const droppedIntro = jest.spyOn(pageIntro, 'dropPageIntro');
     render(<App />);
     expect(screen.getByText('Something went wrong on this screen.')).toBeOnTheScreen();
     expect(error).toHaveBeenCalledWith('Render error:', failure);
+    // In the browser, the page's intro would otherwise cover the message for good.
+    expect(droppedIntro).toHaveBeenCalled();
 
     fireEvent.press(screen.getByRole('button', { name: 'Back to Home' }));
     await advance(2000);

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { log } from '../ui/log';
 import { navigationRef } from '../ui/navigation';
 import { colors, pressedStyle, spacing } from '../ui/theme';
+import { dropPageIntro } from './pageIntro';
 
 const RENDER_ERROR_TEXT = 'Something went wrong on this screen.';
 
@@ -51,6 +52,8 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, State> {
     }
     return (
       <View style={styles.screen}>
+        {/* Nothing may lie over the message: in the browser, the page's own intro goes. */}
+        <AfterMount run={dropPageIntro} />
         <Text style={styles.message} accessibilityRole="alert">
           {RENDER_ERROR_TEXT}
         </Text>
