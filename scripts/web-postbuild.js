@@ -95,7 +95,7 @@ function logoSet(dist, paths) {
  * Copies the AVIF forms of the logo (which the bundler does not carry) beside the WebP ones,
  * named by their content as the bundler names its files, so that they are cached as long.
  */
-function copyAvifLogos(dist, webpDir) {
+function copyAvifLogos(webpDir) {
   const sources = findFiles(ASSETS, (name) => AVIF_LOGO.test(name));
   if (sources.length === 0) return [];
   const hash = createHash('md5');
@@ -116,7 +116,7 @@ function drawIntoPage(dist) {
   const webps = findFiles(join(dist, 'assets'), (name) => LOGO.test(name));
   const webp = logoSet(dist, webps);
   if (!webp) throw new Error(`no intro logo in ${dist}/assets`);
-  const avif = logoSet(dist, copyAvifLogos(dist, dirname(webps[0])));
+  const avif = logoSet(dist, copyAvifLogos(dirname(webps[0])));
   // The browser that reads AVIF preloads that form; another passes the hint over and loads
   // the WebP with the page's picture.
   const link = avif
