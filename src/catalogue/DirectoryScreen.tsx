@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useState } from 'react';
+import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -50,6 +50,17 @@ export function DirectoryScreen({ navigation }: Props) {
   // its request is out, and a request for a letter no longer picked is called off.
   const letterQuery = useDinosByLetter(selectedLetter, letterTrace(selectedLetter));
   const view = contentView(letterQuery);
+  // A letter's cards are drawn at low priority, in slices the browser can interleave with
+  // frames and taps (an answer lands in one urgent update, which would draw the whole first
+  // window in one go). Until they are drawn the spinner stays, and cards drawn for a letter
+  // no longer picked are never shown.
+  const answer = view.kind === 'shown' ? view.data : undefined;
+  const latest = useMemo(
+    () => ({ letter: selectedLetter, cards: answer }),
+    [selectedLetter, answer],
+  );
+  const drawn = useDeferredValue(latest);
+  const cards = drawn.letter === selectedLetter ? drawn.cards : undefined;
 
   // Picking the letter already selected changes nothing and sends nothing.
   const handleLetterChange = (letter: string) => {
@@ -82,13 +93,13 @@ export function DirectoryScreen({ navigation }: Props) {
       </View>
       <View style={styles.content}>
         {view.kind === 'shown' && view.savedCopy && <SavedCopyNotice />}
-        {view.kind === 'loading' ? (
-          <ActivityIndicator size="large" color={colors.text} style={styles.spinner} />
-        ) : view.kind === 'failed' ? (
+        {view.kind === 'failed' ? (
           <RequestFailed onRetry={view.retry} retrying={view.retrying} />
-        ) : view.data.length > 0 ? (
+        ) : cards === undefined ? (
+          <ActivityIndicator size="large" color={colors.text} style={styles.spinner} />
+        ) : cards.length > 0 ? (
           <FlatList
-            data={view.data}
+            data={cards}
             // No item layout given ahead: each card is as tall as its text makes it.
             renderItem={renderItem}
             keyExtractor={cardKey}

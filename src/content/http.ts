@@ -31,7 +31,8 @@ function abortError(): Error {
 
 export interface HttpAnswer {
   status: number;
-  text: string;
+  /** The body's text, in the pieces it was read in (one, or none, for a short body). */
+  pieces: readonly string[];
 }
 
 export interface HttpRequest {
@@ -127,9 +128,9 @@ export function httpRequest({
       if (origin !== undefined && response.url && originOf(response.url) !== origin) {
         throw new RequestError(`${what} was answered from another server`, response.status);
       }
-      if (!readBody) return { status: response.status, text: '' };
+      if (!readBody) return { status: response.status, pieces: [] };
       try {
-        return { status: response.status, text: await readText(response) };
+        return { status: response.status, pieces: await readTextPieces(response) };
       } catch (error) {
         throw new RequestError(`${what} broke off: ${String(error)}`, response.status);
       }
@@ -144,37 +145,46 @@ export function httpRequest({
 const DECODED_BYTES = 64 * 1024;
 
 /**
- * The body's text, as `response.text()` gives it. Where the body can be read as it arrives,
- * it is decoded in slices with turns for the platform between them: decoding a long answer
- * in one go holds a slow phone up for hundreds of milliseconds.
+ * The body's text, as `response.text()` gives it, in pieces that join into it. Where the body
+ * can be read as it arrives, it is decoded in slices with turns for the platform between
+ * them: decoding a long answer in one go holds a slow phone up for hundreds of milliseconds,
+ * and so would joining its pieces into one string (a long list is parsed from the pieces).
  */
-async function readText(response: Response): Promise<string> {
+async function readTextPieces(response: Response): Promise<string[]> {
   const reader =
     typeof TextDecoder === 'undefined' || typeof response.body?.getReader !== 'function'
       ? undefined
       : response.body.getReader();
-  if (!reader) return response.text();
+  if (!reader) return [await response.text()];
   // UTF-8 whatever the headers say, a byte-order mark dropped and bad bytes replaced, as
   // response.text() reads.
   const decoder = new TextDecoder();
   const budget = sliceBudget();
-  const parts: string[] = [];
+  const pieces: string[] = [];
+  const add = (piece: string) => {
+    if (piece !== '') pieces.push(piece);
+  };
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
     for (let from = 0; from < value.length; from += DECODED_BYTES) {
-      parts.push(decoder.decode(value.subarray(from, from + DECODED_BYTES), { stream: true }));
+      add(decoder.decode(value.subarray(from, from + DECODED_BYTES), { stream: true }));
       await budget.pause();
     }
   }
-  parts.push(decoder.decode());
-  return parts.join('');
+  add(decoder.decode());
+  return pieces;
+}
+
+/** The whole text of an answer's body. */
+function answerText(answer: HttpAnswer): string {
+  return answer.pieces.join('');
 }
 
 /** Reads a body as JSON; a body that is not JSON is a failed request. */
 export function parseJson(answer: HttpAnswer, what: string): unknown {
   try {
-    return JSON.parse(answer.text) as unknown;
+    return JSON.parse(answerText(answer)) as unknown;
   } catch {
     throw new RequestError(`${what} answered a body that is not JSON`, answer.status);
   }
@@ -183,7 +193,7 @@ export function parseJson(answer: HttpAnswer, what: string): unknown {
 /** `parseJson`, in slices for a long list (see parseJsonInSlices). */
 export async function parseJsonInTurns(answer: HttpAnswer, what: string): Promise<unknown> {
   try {
-    return await parseJsonInSlices(answer.text);
+    return await parseJsonInSlices(answer.pieces);
   } catch {
     throw new RequestError(`${what} answered a body that is not JSON`, answer.status);
   }

@@ -11,6 +11,22 @@ const LONG = JSON.stringify(
   })),
 );
 
+/** The text cut into pieces of `size` characters, as a body is read in. */
+function inPieces(text: string, size: number): string[] {
+  const pieces: string[] = [];
+  for (let from = 0; from < text.length; from += size) pieces.push(text.slice(from, from + size));
+  return pieces;
+}
+
+/** The text whole, and cut in pieces at every character (short texts) or every few. */
+function ways(text: string): [string, string | string[]][] {
+  const sizes = text.length < 500 ? [1, 2] : [7, 4093];
+  return [
+    ['whole', text],
+    ...sizes.map((size): [string, string[]] => [`in pieces of ${size}`, inPieces(text, size)]),
+  ];
+}
+
 describe('a list parsed in slices', () => {
   it.each<[string, string]>([
     ['a long list of records', LONG],
@@ -19,8 +35,17 @@ describe('a list parsed in slices', () => {
     ['a list of plain values', '[1, "a", null, true, [2], {"b": ",]"}]'],
     ['an object', '{"error": "maintenance"}'],
     ['a bare value', 'null'],
+    ['a list after white space', '  \n [1, 2]  '],
+    ['strings that end in backslashes', '["a\\\\", "\\"b", "c\\\\\\"d"]'],
+    ['a backslash closing a string, then a bracket in a string', '["a\\\\", "]", "\\\\"]'],
+    ['no text but white space after the list', `[1]${' '.repeat(40)}`],
   ])('gives what JSON.parse gives for %s', async (_name, text) => {
-    await expect(parseJsonInSlices(text, 0)).resolves.toEqual(JSON.parse(text));
+    for (const [way, given] of ways(text)) {
+      await expect(parseJsonInSlices(given, 0).then((value) => [way, value])).resolves.toEqual([
+        way,
+        JSON.parse(text),
+      ]);
+    }
   });
 
   it.each<[string, string]>([
@@ -35,8 +60,16 @@ describe('a list parsed in slices', () => {
     ['a list never closed', LONG.slice(0, -1)],
     ['a string never closed', '["abc\\"]'],
     ['a bad item deep in a long list', `${LONG.slice(0, -1)},{"a":01}]`],
+    ['text long after the list', `[1]${' '.repeat(40)}x`],
+    ['no text', ''],
   ])('refuses %s, as JSON.parse does', async (_name, text) => {
     expect(() => JSON.parse(text)).toThrow(SyntaxError);
-    await expect(parseJsonInSlices(text, 0)).rejects.toThrow(SyntaxError);
+    for (const [way, given] of ways(text)) {
+      const outcome = await parseJsonInSlices(given, 0).then(
+        () => 'parsed',
+        (error: unknown) => (error instanceof SyntaxError ? 'refused' : String(error)),
+      );
+      expect([way, outcome]).toEqual([way, 'refused']);
+    }
   });
 });

@@ -26,12 +26,15 @@ function skipWhitespace(text: string, from: number): number {
   return i;
 }
 
-/** The position of the quote that closes the string opened at `open`. */
+/**
+ * The position of the quote that closes the string opened at `open`, or -1 when the text
+ * ends first.
+ */
 function stringEnd(text: string, open: number): number {
   let from = open + 1;
   for (;;) {
     const quote = text.indexOf('"', from);
-    if (quote < 0) throw new SyntaxError('Unterminated string in JSON');
+    if (quote < 0) return -1;
     let backslashes = 0;
     while (text.charCodeAt(quote - 1 - backslashes) === BACKSLASH) backslashes++;
     if (backslashes % 2 === 0) return quote;
@@ -42,49 +45,99 @@ function stringEnd(text: string, open: number): number {
 /**
  * `JSON.parse(text)`, in slices when the text is long and holds a list. It gives what
  * JSON.parse gives, and throws a SyntaxError for every text JSON.parse refuses.
+ *
+ * The text may come in the pieces it was read in: a long list is then read piece by piece
+ * and never joined into one string, which alone would hold a slow phone up for tens of
+ * milliseconds on an answer of a few megabytes.
  */
 export async function parseJsonInSlices(
-  text: string,
+  text: string | readonly string[],
   minChars = SLICED_JSON_MIN_CHARS,
 ): Promise<unknown> {
-  const open = skipWhitespace(text, 0);
-  if (text.length < minChars || text.charCodeAt(open) !== OPEN_LIST) return JSON.parse(text);
+  const pieces = typeof text === 'string' ? [text] : text;
+  const whole = () => (pieces.length === 1 ? pieces[0]! : pieces.join(''));
+  let length = 0;
+  for (const piece of pieces) length += piece.length;
+  // The first piece with more than white space in it opens the list, or the text is no list.
+  let next = 0;
+  let open = -1;
+  while (next < pieces.length && open < 0) {
+    const at = skipWhitespace(pieces[next]!, 0);
+    if (at < pieces[next]!.length) open = at;
+    next++;
+  }
+  if (length < minChars || open < 0 || pieces[next - 1]!.charCodeAt(open) !== OPEN_LIST) {
+    return JSON.parse(whole());
+  }
   const budget = sliceBudget();
   const items: unknown[] = [];
+  // The text not yet parsed: the start of the current batch onwards, up to the end of the
+  // pieces taken so far.
+  let buffer = pieces[next - 1]!;
+  let batchStart = open + 1;
+  let batches = 0;
   // Each batch is a run of whole items and the commas between them, parsed as one list.
-  const addBatch = (from: number, to: number, last: boolean) => {
-    const batch = JSON.parse(`[${text.slice(from, to)}]`) as unknown[];
+  const addBatch = (to: number, last: boolean) => {
+    const batch = JSON.parse(`[${buffer.slice(batchStart, to)}]`) as unknown[];
     // Only a list with nothing in it may end with no item: "[ ]", but not "[1, ]" or "[ ,1]".
-    if (batch.length === 0 && !(last && from === open + 1)) {
+    if (batch.length === 0 && !(last && batches === 0)) {
       throw new SyntaxError('Unexpected comma in JSON list');
     }
+    batches++;
     for (const item of batch) items.push(item);
   };
-  let batchStart = open + 1;
+  // Takes in the next piece, dropping what is parsed already; false when none is left.
+  const takeNextPiece = (): boolean => {
+    if (next >= pieces.length) return false;
+    buffer = buffer.slice(batchStart) + pieces[next++]!;
+    return true;
+  };
   // How deep inside the current item the scan is: 0 between items.
   let depth = 0;
-  for (let i = open + 1; i < text.length; i++) {
-    const code = text.charCodeAt(i);
+  let i = open + 1;
+  for (;;) {
+    if (i >= buffer.length) {
+      const dropped = batchStart;
+      if (!takeNextPiece()) throw new SyntaxError('Unterminated list in JSON');
+      i -= dropped;
+      batchStart = 0;
+      continue;
+    }
+    const code = buffer.charCodeAt(i);
     if (code === QUOTE) {
-      i = stringEnd(text, i);
+      const end = stringEnd(buffer, i);
+      if (end < 0) {
+        // The string goes on in the next piece: it is looked through again from its start.
+        const dropped = batchStart;
+        if (!takeNextPiece()) throw new SyntaxError('Unterminated string in JSON');
+        i -= dropped;
+        batchStart = 0;
+        continue;
+      }
+      i = end;
     } else if (code === OPEN_LIST || code === OPEN_OBJECT) {
       depth++;
     } else if (code === CLOSE_LIST || code === CLOSE_OBJECT) {
       if (depth > 0) {
         depth--;
-        continue;
+      } else {
+        if (code === CLOSE_OBJECT) throw new SyntaxError('Unexpected "}" in JSON list');
+        addBatch(i, true);
+        if (skipWhitespace(buffer, i + 1) !== buffer.length) {
+          throw new SyntaxError('Unexpected text after JSON');
+        }
+        for (let rest = next; rest < pieces.length; rest++) {
+          if (skipWhitespace(pieces[rest]!, 0) !== pieces[rest]!.length) {
+            throw new SyntaxError('Unexpected text after JSON');
+          }
+        }
+        return items;
       }
-      if (code === CLOSE_OBJECT) throw new SyntaxError('Unexpected "}" in JSON list');
-      addBatch(batchStart, i, true);
-      if (skipWhitespace(text, i + 1) !== text.length) {
-        throw new SyntaxError('Unexpected text after JSON');
-      }
-      return items;
     } else if (code === COMMA && depth === 0 && i - batchStart >= BATCH_CHARS) {
-      addBatch(batchStart, i, false);
+      addBatch(i, false);
       batchStart = i + 1;
       await budget.pause();
     }
+    i++;
   }
-  throw new SyntaxError('Unterminated list in JSON');
 }
