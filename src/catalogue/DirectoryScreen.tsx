@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { useCallback, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -16,6 +16,7 @@ import { Dropdown } from '../ui/Dropdown';
 import type { RootStackParamList } from '../ui/navigation';
 import { remeasureWhenShown } from '../ui/remeasureWhenShown';
 import { colors } from '../ui/theme';
+import { useDeferredFor } from '../ui/useDeferredFor';
 import { useAppConfig } from '../content/AppConfig';
 import { contentView, useDinosByLetter } from '../content/queries';
 import type { Dino } from '../content/records';
@@ -55,12 +56,8 @@ export function DirectoryScreen({ navigation }: Props) {
   // window in one go). Until they are drawn the spinner stays, and cards drawn for a letter
   // no longer picked are never shown.
   const answer = view.kind === 'shown' ? view.data : undefined;
-  const latest = useMemo(
-    () => ({ letter: selectedLetter, cards: answer }),
-    [selectedLetter, answer],
-  );
-  const drawn = useDeferredValue(latest);
-  const cards = drawn.letter === selectedLetter ? drawn.cards : undefined;
+  const drawn = useDeferredFor(selectedLetter, answer);
+  const cards = drawn.key === selectedLetter ? drawn.value : undefined;
 
   // Picking the letter already selected changes nothing and sends nothing.
   const handleLetterChange = (letter: string) => {

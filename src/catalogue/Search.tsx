@@ -1,4 +1,4 @@
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   type ListRenderItem,
@@ -17,6 +17,7 @@ import { Dropdown } from '../ui/Dropdown';
 import { LOADING_PICTURE, RemoteImage } from '../ui/RemoteImage';
 import { remeasureWhenShown } from '../ui/remeasureWhenShown';
 import { TextField } from '../ui/TextField';
+import { useDeferredFor } from '../ui/useDeferredFor';
 import { colors, pressedStyle } from '../ui/theme';
 import { useAppConfig } from '../content/AppConfig';
 import { imageUrl } from '../content/contentApi';
@@ -117,9 +118,8 @@ export function Search({ onPickCategory }: SearchProps) {
   const answer = view.kind === 'shown' ? (view.data ?? NO_RESULTS) : NO_RESULTS;
   // A long answer is drawn at low priority, in slices the browser can interleave with typing
   // and frames: meanwhile the rows drawn last stay, but only while they answer the same text.
-  const latest = useMemo(() => ({ text: searchedText, rows: answer }), [searchedText, answer]);
-  const drawn = useDeferredValue(latest);
-  const results = answersField && drawn.text === searchText ? drawn.rows : NO_RESULTS;
+  const drawn = useDeferredFor(searchedText, answer);
+  const results = answersField && drawn.key === searchText ? drawn.value : NO_RESULTS;
   const failed = answersField && view.kind === 'failed' ? view : null;
   const { height, gapBelow } = panelLayout(results.length);
   // The rows take the panel's height, spilling over the map's top edge below the search

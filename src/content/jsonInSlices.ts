@@ -86,21 +86,21 @@ export async function parseJsonInSlices(
     batches++;
     for (const item of batch) items.push(item);
   };
-  // Takes in the next piece, dropping what is parsed already; false when none is left.
-  const takeNextPiece = (): boolean => {
-    if (next >= pieces.length) return false;
-    buffer = buffer.slice(batchStart) + pieces[next++]!;
-    return true;
-  };
   // How deep inside the current item the scan is: 0 between items.
   let depth = 0;
   let i = open + 1;
+  // Takes in the next piece, dropping what is parsed already (the scan's place moves back
+  // with it); false when none is left.
+  const takeNextPiece = (): boolean => {
+    if (next >= pieces.length) return false;
+    buffer = buffer.slice(batchStart) + pieces[next++]!;
+    i -= batchStart;
+    batchStart = 0;
+    return true;
+  };
   for (;;) {
     if (i >= buffer.length) {
-      const dropped = batchStart;
       if (!takeNextPiece()) throw new SyntaxError('Unterminated list in JSON');
-      i -= dropped;
-      batchStart = 0;
       continue;
     }
     const code = buffer.charCodeAt(i);
@@ -108,10 +108,7 @@ export async function parseJsonInSlices(
       const end = stringEnd(buffer, i);
       if (end < 0) {
         // The string goes on in the next piece: it is looked through again from its start.
-        const dropped = batchStart;
         if (!takeNextPiece()) throw new SyntaxError('Unterminated string in JSON');
-        i -= dropped;
-        batchStart = 0;
         continue;
       }
       i = end;
