@@ -15,7 +15,7 @@ import type { CDPSession, Page } from 'playwright-core';
 
 import globalSetup from '../e2e/support/globalSetup';
 import { type Harness, openHome, startHarness } from '../e2e/support/harness';
-import { GROUPING_THRESHOLD } from '../src/catalogue/mapClusters';
+import { GROUPING_THRESHOLD } from '../src/map/mapClusters';
 
 const ASKED = process.argv
   .slice(2)

@@ -12,7 +12,7 @@ import {
 } from 'react-native-safe-area-context';
 
 import { startAds } from '../ads';
-import { HomeScreen, homeOptions, prefetchHomePictures } from '../catalogue/HomeScreen';
+import { HomeScreen, homeOptions, prefetchHomePictures } from '../home';
 import { AppConfigContext, loadAppConfig } from '../content/AppConfig';
 import { postPushToken } from '../content/contentApi';
 import { AlertHost } from '../ui/Alert';

@@ -9,9 +9,9 @@ import * as pageIntro from './pageIntro';
 
 // The Learn screen, able to fail on demand: drawn as itself until a test breaks it.
 const mockLearn = { broken: false, failure: new Error('Learn could not be drawn') };
-jest.mock('../catalogue/LearnScreen', () => {
+jest.mock('../learn/LearnScreen', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const actual = jest.requireActual<{ LearnScreen: ComponentType }>('../catalogue/LearnScreen');
+  const actual = jest.requireActual<{ LearnScreen: ComponentType }>('../learn/LearnScreen');
   return {
     LearnScreen: () => {
       if (mockLearn.broken) throw mockLearn.failure;

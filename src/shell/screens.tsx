@@ -2,16 +2,14 @@
 // here; the browser build loads them on demand (screens.web.ts).
 import type { ContentServer } from '../content/contentApi';
 
-export { DirectoryScreen } from '../catalogue/DirectoryScreen';
-export { InfosScreen } from '../catalogue/InfosScreen';
-export { LearnScreen } from '../catalogue/LearnScreen';
-export { MapScreen } from '../catalogue/MapScreen';
-export { MyCreaturesScreen } from '../catalogue/MyCreaturesScreen';
-export { QuizScreen } from '../quiz/QuizScreen';
-export { VideoScreen } from '../videos/VideoScreen';
-export { VideosScreen } from '../videos/VideosScreen';
+export { InfosScreen } from '../creature';
+export { DirectoryScreen } from '../directory';
+export { LearnScreen } from '../learn';
+export { MapScreen } from '../map';
+export { MyCreaturesScreen } from '../my';
 // Scores that could not be sent before go out again as the app starts.
-export { resendPendingScores } from '../quiz/scoreOutbox';
+export { QuizScreen, resendPendingScores } from '../quiz';
+export { VideoScreen, VideosScreen } from '../videos';
 
 /** Phones have every screen at hand already. */
 export function prefetchScreens(): void {}

@@ -7,9 +7,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { type ComponentType, Suspense, lazy } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { FIRST_LETTER } from '../catalogue/directoryStart';
+import { FIRST_LETTER } from '../directory/start';
 import { type ContentServer, getDinosByLetter } from '../content/contentApi';
-import { PENDING_SCORES_KEY, readPendingScores } from '../quiz/pendingScores';
+import { PENDING_SCORES_KEY, readPendingScores } from '../quiz/start';
 import { colors } from '../ui/theme';
 
 type Loader = () => Promise<ComponentType<never>>;

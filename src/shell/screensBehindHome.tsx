@@ -7,21 +7,19 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { persistQueryClient } from '@tanstack/react-query-persist-client';
 import { type ComponentType, type ReactElement, use } from 'react';
 
-import { DirectoryScreen } from '../catalogue/DirectoryScreen';
-import { FIRST_LETTER, letterTrace } from '../catalogue/directoryStart';
-import { InfosScreen } from '../catalogue/InfosScreen';
-import { LearnScreen } from '../catalogue/LearnScreen';
-import { MapScreen } from '../catalogue/MapScreen';
-import { MyCreaturesScreen } from '../catalogue/MyCreaturesScreen';
-import { QuizScreen } from '../quiz/QuizScreen';
+import { InfosScreen } from '../creature';
+import { DirectoryScreen, FIRST_LETTER, letterTrace } from '../directory';
+import { LearnScreen } from '../learn';
+import { MapScreen } from '../map';
+import { MyCreaturesScreen } from '../my';
+import { QuizScreen } from '../quiz';
 import type { ContentServer, LetterAnswer } from '../content/contentApi';
 import { askAhead, letterQuery } from '../content/queries';
 import { createContentQueryClient } from '../content/savedContent';
-import { VideoScreen } from '../videos/VideoScreen';
-import { VideosScreen } from '../videos/VideosScreen';
+import { VideoScreen, VideosScreen } from '../videos';
 import { savedOnDeviceOptions } from './savedOnDevice';
 
-export { resendPendingScores } from '../quiz/scoreOutbox';
+export { resendPendingScores } from '../quiz';
 
 const queryClient = createContentQueryClient();
 

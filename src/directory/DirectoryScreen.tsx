@@ -20,8 +20,8 @@ import { useDeferredFor } from '../ui/useDeferredFor';
 import { useAppConfig } from '../content/AppConfig';
 import { contentView, useDinosByLetter } from '../content/queries';
 import type { Dino } from '../content/records';
-import { DinoCard } from './DinoCard';
-import { FIRST_LETTER, letterTrace } from './directoryStart';
+import { DinoCard } from '../ui/DinoCard';
+import { FIRST_LETTER, letterTrace } from './start';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Directory'>;
 

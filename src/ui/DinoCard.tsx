@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { LOADING_PICTURE, RemoteImage } from '../ui/RemoteImage';
-import { colors, pressedStyle } from '../ui/theme';
+import { LOADING_PICTURE, RemoteImage } from './RemoteImage';
+import { colors, pressedStyle } from './theme';
 import { imageUrl } from '../content/contentApi';
 import type { Dino } from '../content/records';
 

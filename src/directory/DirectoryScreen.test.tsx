@@ -12,8 +12,8 @@ import { renderScreen, stackRoutes } from '../test/render';
 import { advance, settle } from '../test/settle';
 import { TEST_CONFIG } from '../test/testConfig';
 import { DirectoryScreen } from './DirectoryScreen';
-import { FIRST_LETTER, letterTrace } from './directoryStart';
-import { MapScreen } from './MapScreen';
+import { FIRST_LETTER, letterTrace } from './start';
+import { MapScreen } from '../map';
 
 const dino = (_id: string, name: string) => ({
   _id,

@@ -16,7 +16,7 @@ import type { RootStackParamList } from '../ui/navigation';
 import { colors, pressedStyle } from '../ui/theme';
 import { useAppConfig } from '../content/AppConfig';
 import { clearRecent, unkeepCreature, useMyCreatures } from '../content/myCreaturesStore';
-import { type CardDino, DinoCard } from './DinoCard';
+import { type CardDino, DinoCard } from '../ui/DinoCard';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'My'>;
 

@@ -1,0 +1,2 @@
+// Learn: the six short articles.
+export { LearnScreen } from './LearnScreen';
