@@ -3,7 +3,15 @@ import {
   type NativeStackNavigationOptions,
   createNativeStackNavigator,
 } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type ComponentProps,
+  type ComponentType,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { Dimensions } from 'react-native';
 import {
   type Metrics,
@@ -12,7 +20,7 @@ import {
 } from 'react-native-safe-area-context';
 
 import { startAds } from '../ads';
-import { HomeScreen, homeOptions, prefetchHomePictures } from '../home';
+import { prefetchHomePictures } from '../home';
 import { AppConfigContext, loadAppConfig } from '../content/AppConfig';
 import { postPushToken } from '../content/contentApi';
 import { AlertHost } from '../ui/Alert';
@@ -22,23 +30,17 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { dropPageIntro, introStartedAt } from './pageIntro';
 import { ContentRoot } from './contentRoot';
 import { createAppLinks, stateFromPath } from './links';
+import { INTRO_ROUTE, LINKED_ROUTES, type RootStackParamList, routeOptions } from './routes';
 import {
-  DirectoryScreen,
-  InfosScreen,
-  LearnScreen,
-  MapScreen,
-  MyCreaturesScreen,
-  QuizScreen,
-  VideoScreen,
-  VideosScreen,
   prefetchContentFor,
   prefetchScreens,
   prefetchScreensOnIntent,
   resendPendingScores,
+  screenFor,
 } from './screens';
 import { installFocusRing } from '../ui/focusRing';
 import { addNotificationListeners, registerForPushNotificationsAsync } from './push';
-import { type RootStackParamList, navigationRef } from '../ui/navigation';
+import { navigationRef } from '../ui/navigation';
 import { colors } from '../ui/theme';
 
 /** How long the intro logo shows before Home. */
@@ -89,6 +91,16 @@ const documentTitle = {
 const untitled: NativeStackNavigationOptions = { title: '', headerTitle: () => null };
 
 installFocusRing();
+
+// Every route of the table but the intro, which the root draws itself.
+const MAIN_ROUTES = LINKED_ROUTES.map(([name, route]) => (
+  <Stack.Screen
+    key={name}
+    name={name}
+    component={screenFor(route.screen) as ComponentType<object>}
+    options={routeOptions(route) as ComponentProps<typeof Stack.Screen>['options']}
+  />
+));
 
 /**
  * Whether Home is drawn at once, beneath the intro the page itself drew (in the browser, at
@@ -211,34 +223,11 @@ export default function App() {
               <ErrorBoundary>
                 <Stack.Navigator screenOptions={screenOptions}>
                   {showIntro ? (
-                    <Stack.Screen name="AppItro" options={untitled}>
+                    <Stack.Screen name={INTRO_ROUTE} options={untitled}>
                       {() => <AppIntroScreen onShown={startHeldTargetsLoads} />}
                     </Stack.Screen>
                   ) : (
-                    <>
-                      <Stack.Screen name="Home" component={HomeScreen} options={homeOptions} />
-                      <Stack.Screen name="Map" component={MapScreen} />
-                      <Stack.Screen name="Infos" component={InfosScreen} />
-                      <Stack.Screen name="Directory" component={DirectoryScreen} />
-                      <Stack.Screen name="Learn" component={LearnScreen} />
-                      <Stack.Screen name="Videos" component={VideosScreen} />
-                      <Stack.Screen name="Video" component={VideoScreen} />
-                      <Stack.Screen
-                        name="Info"
-                        component={InfosScreen}
-                        options={{ title: 'Information' }}
-                      />
-                      <Stack.Screen
-                        name="Quiz"
-                        component={QuizScreen}
-                        options={{ title: 'Quiz' }}
-                      />
-                      <Stack.Screen
-                        name="My"
-                        component={MyCreaturesScreen}
-                        options={{ title: 'My creatures' }}
-                      />
-                    </>
+                    MAIN_ROUTES
                   )}
                 </Stack.Navigator>
               </ErrorBoundary>

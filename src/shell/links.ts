@@ -9,23 +9,7 @@ import {
 } from '@react-navigation/native';
 
 import { APP_SCHEME } from '../content/appLinks';
-import type { RootStackParamList } from '../ui/navigation';
-
-type LinkedRoute = Exclude<keyof RootStackParamList, 'AppItro'>;
-
-/** The path of each screen; ":id" and ":videoId" are its parameters. */
-const LINK_PATHS: Record<LinkedRoute, string> = {
-  Home: '',
-  Map: 'map',
-  Directory: 'directory',
-  Infos: 'creature/:id',
-  Info: 'info/:id',
-  Learn: 'learn',
-  Videos: 'videos',
-  Video: 'video/:videoId',
-  Quiz: 'quiz',
-  My: 'my',
-};
+import { INTRO_ROUTE, LINK_PATHS, type LinkedRoute, type RootStackParamList } from './routes';
 
 // Home is the first screen, so a link's screen is pushed onto the stack the person has.
 const LINK_CONFIG = { initialRouteName: 'Home' as const, screens: LINK_PATHS };
@@ -35,7 +19,7 @@ export type LinkState = PartialState<NavigationState<RootStackParamList>>;
 const HOME_ONLY: LinkState = { index: 0, routes: [{ name: 'Home' }] };
 
 function isLinkedRoute(name: string): name is LinkedRoute {
-  return Object.prototype.hasOwnProperty.call(LINK_PATHS, name) && name !== 'AppItro';
+  return Object.prototype.hasOwnProperty.call(LINK_PATHS, name);
 }
 
 // What the browser's URL reader takes out of an address before reading it, or trims off it.
@@ -84,7 +68,7 @@ export function pathFromState(state: Parameters<typeof pathFromConfig>[0]): stri
   return pathFromConfig(state, LINK_CONFIG);
 }
 
-const INTRO_ONLY: LinkState = { index: 0, routes: [{ name: 'AppItro' }] };
+const INTRO_ONLY: LinkState = { index: 0, routes: [{ name: INTRO_ROUTE }] };
 
 /** Where links come from on phones: the app's own scheme, and the link host when one is set. */
 export function linkPrefixes(linkHost: string): string[] {
@@ -128,7 +112,7 @@ export function createAppLinks(linkHost: string): AppLinks {
       },
       getPathFromState: (state) => {
         const top = state.routes[state.index ?? state.routes.length - 1];
-        return top?.name === 'AppItro' ? (heldPath ?? '/') : pathFromState(state);
+        return top?.name === INTRO_ROUTE ? (heldPath ?? '/') : pathFromState(state);
       },
     },
     endIntro() {

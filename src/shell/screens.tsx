@@ -2,14 +2,18 @@
 // here; the browser build loads them on demand (screens.web.ts).
 import type { ContentServer } from '../content/contentApi';
 
-export { InfosScreen } from '../creature';
-export { DirectoryScreen } from '../directory';
-export { LearnScreen } from '../learn';
-export { MapScreen } from '../map';
-export { MyCreaturesScreen } from '../my';
+import type { ComponentType } from 'react';
+
+import { featureScreens } from './featureScreens';
+import type { ScreenName } from './routes';
+
 // Scores that could not be sent before go out again as the app starts.
-export { QuizScreen, resendPendingScores } from '../quiz';
-export { VideoScreen, VideosScreen } from '../videos';
+export { resendPendingScores } from '../quiz';
+
+/** The screen a route draws. */
+export function screenFor(name: ScreenName): ComponentType<never> {
+  return featureScreens[name];
+}
 
 /** Phones have every screen at hand already. */
 export function prefetchScreens(): void {}

@@ -8,25 +8,14 @@ import { type ComponentType, Suspense, lazy } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { FIRST_LETTER } from '../directory/start';
+import { HomeScreen } from '../home';
 import { type ContentServer, getDinosByLetter } from '../content/contentApi';
 import { PENDING_SCORES_KEY, readPendingScores } from '../quiz/start';
 import { colors } from '../ui/theme';
-
-type Loader = () => Promise<ComponentType<never>>;
+import type { ScreenName } from './routes';
 
 // Every screen comes in one chunk, with the data cache (see screensBehindHome.tsx).
-const behindHome = () => import('./screensBehindHome').then((m) => m.screens);
-
-const loaders = {
-  DirectoryScreen: () => behindHome().then((m) => m.DirectoryScreen),
-  InfosScreen: () => behindHome().then((m) => m.InfosScreen),
-  LearnScreen: () => behindHome().then((m) => m.LearnScreen),
-  MapScreen: () => behindHome().then((m) => m.MapScreen),
-  MyCreaturesScreen: () => behindHome().then((m) => m.MyCreaturesScreen),
-  QuizScreen: () => behindHome().then((m) => m.QuizScreen),
-  VideoScreen: () => behindHome().then((m) => m.VideoScreen),
-  VideosScreen: () => behindHome().then((m) => m.VideosScreen),
-} satisfies Record<string, Loader>;
+const behindHome = () => import('./screensBehindHome');
 
 /** While a screen's chunk is on its way: the screen's own dark surface and a spinner. */
 function Loading() {
@@ -49,14 +38,21 @@ function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): Comp
   return OnDemand;
 }
 
-export const DirectoryScreen = onDemand(loaders.DirectoryScreen);
-export const InfosScreen = onDemand(loaders.InfosScreen);
-export const LearnScreen = onDemand(loaders.LearnScreen);
-export const MapScreen = onDemand(loaders.MapScreen);
-export const MyCreaturesScreen = onDemand(loaders.MyCreaturesScreen);
-export const QuizScreen = onDemand(loaders.QuizScreen);
-export const VideoScreen = onDemand(loaders.VideoScreen);
-export const VideosScreen = onDemand(loaders.VideosScreen);
+const onDemandScreens = new Map<ScreenName, ComponentType<never>>();
+
+/**
+ * The screen a route draws: Home is in the first load; every other screen comes on demand,
+ * one component per screen however often it is asked for, so that the stack keeps it.
+ */
+export function screenFor(name: ScreenName): ComponentType<never> {
+  if (name === 'HomeScreen') return HomeScreen;
+  let screen = onDemandScreens.get(name);
+  if (!screen) {
+    screen = onDemand(() => behindHome().then((m) => m.screenBehindHome(name)));
+    onDemandScreens.set(name, screen);
+  }
+  return screen;
+}
 
 /**
  * Scores that could not be sent before go out again as the app starts. The quiz's code comes
@@ -94,7 +90,7 @@ let prefetched = false;
 export function prefetchScreens(): void {
   if (prefetched) return;
   prefetched = true;
-  for (const load of Object.values(loaders)) load().catch(() => undefined);
+  behindHome().catch(() => undefined);
 }
 
 // What says the user is reaching for the page: any of these fetches the screens.

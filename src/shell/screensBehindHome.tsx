@@ -1,5 +1,5 @@
-// The browser build's on-demand part: every screen behind Home, with the one cache that the
-// catalogue and the videos share (the quiz keeps nothing). It is a single chunk because the
+// The browser build's on-demand part: every screen behind Home, with the one cache they share
+// (as on phones, every screen has it around it, whether it reads it or not). It is a single chunk because the
 // bundler hoists what two on-demand chunks share into a common chunk loaded with the page: the
 // query library, the dropdown, the image component, the failure notice and the text field
 // would all come back into the first load.
@@ -7,16 +7,12 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { persistQueryClient } from '@tanstack/react-query-persist-client';
 import { type ComponentType, type ReactElement, use } from 'react';
 
-import { InfosScreen } from '../creature';
-import { DirectoryScreen, FIRST_LETTER, letterTrace } from '../directory';
-import { LearnScreen } from '../learn';
-import { MapScreen } from '../map';
-import { MyCreaturesScreen } from '../my';
-import { QuizScreen } from '../quiz';
+import { FIRST_LETTER, letterTrace } from '../directory';
 import type { ContentServer, LetterAnswer } from '../content/contentApi';
 import { askAhead, letterQuery } from '../content/queries';
 import { createContentQueryClient } from '../content/savedContent';
-import { VideoScreen, VideosScreen } from '../videos';
+import { featureScreens } from './featureScreens';
+import type { ScreenName } from './routes';
 import { savedOnDeviceOptions } from './savedOnDevice';
 
 export { resendPendingScores } from '../quiz';
@@ -53,13 +49,14 @@ export function askAheadForDirectory(server: ContentServer, sent: Promise<Letter
   );
 }
 
-export const screens = {
-  DirectoryScreen: withContent(DirectoryScreen),
-  InfosScreen: withContent(InfosScreen),
-  LearnScreen,
-  MapScreen: withContent(MapScreen),
-  MyCreaturesScreen,
-  QuizScreen,
-  VideoScreen,
-  VideosScreen: withContent(VideosScreen),
-};
+const wrapped = new Map<ScreenName, ComponentType<never>>();
+
+/** A screen with the cache around it, one component per screen however often it is asked for. */
+export function screenBehindHome(name: ScreenName): ComponentType<never> {
+  let screen = wrapped.get(name);
+  if (!screen) {
+    screen = withContent(featureScreens[name] as ComponentType<object>);
+    wrapped.set(name, screen);
+  }
+  return screen;
+}

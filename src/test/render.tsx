@@ -8,6 +8,7 @@ import { Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { startAds } from '../ads';
+import { INTRO_ROUTE, LINKED_ROUTES } from '../shell/routes';
 import { type RootStackParamList, navigationRef } from '../ui/navigation';
 import { type AppConfig, AppConfigContext } from '../content/AppConfig';
 import { createContentQueryClient } from '../content/savedContent';
@@ -36,7 +37,7 @@ export function renderScreen<Name extends RouteName>(
 ): RenderResult {
   // The app starts the ads before any screen; a screen alone starts them here (once per file).
   void startAds(options.config ?? TEST_CONFIG);
-  const others = (Object.keys(ROUTE_NAMES) as RouteName[]).filter((route) => route !== name);
+  const others = ROUTE_NAMES.filter((route) => route !== name);
   const result = render(
     <AppConfigContext.Provider value={options.config ?? TEST_CONFIG}>
       <QueryClientProvider client={options.queryClient ?? createContentQueryClient()}>
@@ -65,19 +66,7 @@ export function renderScreen<Name extends RouteName>(
   return result;
 }
 
-const ROUTE_NAMES: Record<RouteName, true> = {
-  AppItro: true,
-  Home: true,
-  Map: true,
-  Infos: true,
-  Directory: true,
-  Learn: true,
-  Videos: true,
-  Video: true,
-  Info: true,
-  Quiz: true,
-  My: true,
-};
+const ROUTE_NAMES: RouteName[] = [INTRO_ROUTE, ...LINKED_ROUTES.map(([name]) => name)];
 
 function RouteStandIn({ route }: { route: { name: string } }) {
   return <Text>{`route:${route.name}`}</Text>;

@@ -1,30 +1,13 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
-/** Every route of the one stack, with its parameters. */
+/**
+ * Every route of the one stack, with its parameters. The shell's route table declares them
+ * (src/shell/routes.ts, through React Navigation's global RootParamList); the features name
+ * them through this.
+ */
 export type RootStackParamList = {
-  AppItro: undefined;
-  Home: undefined;
-  Map: undefined;
-  /** The detail page, from a map marker or a directory card. */
-  Infos: { id: string };
-  Directory: undefined;
-  Learn: undefined;
-  Videos: undefined;
-  /** The player: the id alone is enough, so that an address can open it. */
-  Video: { videoId: string };
-  /** The same detail page, from a search result. */
-  Info: { id: string };
-  Quiz: undefined;
-  /** My creatures: the kept ones and those recently seen. */
-  My: undefined;
+  [Name in keyof ReactNavigation.RootParamList]: ReactNavigation.RootParamList[Name];
 };
-
-declare global {
-  namespace ReactNavigation {
-    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
-    interface RootParamList extends RootStackParamList {}
-  }
-}
 
 /** The root navigator, for the few places outside a screen that need it (and tests). */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
