@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import type { Creature, SampleQuiz } from './data';
 import { type SampleServer, createSampleServer } from './sampleServer';
@@ -165,6 +166,53 @@ describe('malformed requests', () => {
       errors.mockRestore();
     },
   );
+});
+
+describe('compression', () => {
+  /** The raw answer to a GET, as the bytes came, with its Content-Encoding. */
+  function rawGet(path: string, acceptEncoding?: string) {
+    return new Promise<{ encoding?: string; vary?: string; bytes: Buffer }>((resolve, reject) => {
+      const headers: Record<string, string> = { auth: TOKEN };
+      if (acceptEncoding !== undefined) headers['accept-encoding'] = acceptEncoding;
+      request(base + path, { headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () =>
+          resolve({
+            encoding: res.headers['content-encoding'],
+            vary: res.headers.vary,
+            bytes: Buffer.concat(chunks),
+          }),
+        );
+      })
+        .on('error', reject)
+        .end();
+    });
+  }
+  const decode = { br: brotliDecompressSync, gzip: gunzipSync, none: (b: Buffer) => b };
+
+  it.each<[string | undefined, keyof typeof decode]>([
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    [undefined, 'none'],
+    ['identity', 'none'],
+  ])('answers a list asked with Accept-Encoding %p in %s', async (accept, expected) => {
+    const answer = await rawGet('/api/cat/all', accept);
+    expect(answer.encoding ?? 'none').toBe(expected);
+    expect(answer.vary).toBe('Accept-Encoding');
+    const list = JSON.parse(decode[expected](answer.bytes).toString('utf8')) as Creature[];
+    expect(list.map((c) => c.name)).toEqual(CREATURES.map((c) => c.name));
+    if (expected !== 'none') {
+      expect(answer.bytes.length).toBeLessThan(JSON.stringify(CREATURES).length / 2);
+    }
+  });
+
+  it('sends a short answer as it is', async () => {
+    const answer = await rawGet('/api/dinos/t1', 'gzip, br');
+    expect(answer.encoding).toBeUndefined();
+    expect(JSON.parse(answer.bytes.toString('utf8'))).toMatchObject({ name: 'Tyrannosaurus' });
+  });
 });
 
 describe('CORS', () => {

@@ -5,6 +5,8 @@ import { readFile } from 'node:fs/promises';
 import { type IncomingMessage, type Server, type ServerResponse, createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
+import { pipeline } from 'node:stream';
+import { constants as zlib, createBrotliCompress, createGzip } from 'node:zlib';
 
 import {
   CATEGORIES,
@@ -15,6 +17,7 @@ import {
   loadQuiz,
   sampleVideos,
 } from './data';
+import { pickEncoding } from './encoding';
 import { QuizStore } from './store';
 
 export interface SampleServerOptions {
@@ -34,6 +37,8 @@ export interface SampleServerOptions {
 export const PUBLIC_DIR = join(__dirname, '..', 'public');
 const MAX_SEARCH_LENGTH = 100;
 const MAX_BODY_BYTES = 16 * 1024;
+/** Shorter answers go out as they are: compressing them gains less than it costs. */
+const MIN_COMPRESSED_BYTES = 1024;
 const VIDEO_PAGE_SIZE = 50;
 const VIDEO_ID = /^[A-Za-z0-9_-]{11}$/;
 
@@ -60,9 +65,40 @@ class HttpError extends Error {
   }
 }
 
+/**
+ * A JSON answer, compressed as the request's Accept-Encoding allows when it is long enough to
+ * gain by it: a long list is a tenth of its size gzipped, which a phone's slow link feels.
+ */
 function sendJson(res: ServerResponse, status: number, body: unknown): void {
-  res.writeHead(status, { ...CORS_HEADERS, 'Content-Type': 'application/json; charset=utf-8' });
-  res.end(JSON.stringify(body));
+  const text = JSON.stringify(body);
+  const encoding =
+    Buffer.byteLength(text) >= MIN_COMPRESSED_BYTES
+      ? pickEncoding(res.req?.headers['accept-encoding'])
+      : null;
+  const headers = {
+    ...CORS_HEADERS,
+    'Content-Type': 'application/json; charset=utf-8',
+    Vary: 'Accept-Encoding',
+  };
+  if (encoding === null) {
+    res.writeHead(status, headers);
+    res.end(text);
+    return;
+  }
+  res.writeHead(status, { ...headers, 'Content-Encoding': encoding });
+  const compressor =
+    encoding === 'br'
+      ? createBrotliCompress({
+          // The default quality (11) takes seconds over a long list; 5 is near it in size.
+          params: {
+            [zlib.BROTLI_PARAM_QUALITY]: 5,
+            [zlib.BROTLI_PARAM_SIZE_HINT]: Buffer.byteLength(text),
+          },
+        })
+      : createGzip();
+  // A client that leaves mid-answer ends the pipe; there is nothing more to tell it.
+  pipeline(compressor, res, () => undefined);
+  compressor.end(text);
 }
 
 function sameToken(given: string | string[] | undefined, expected: string): boolean {
