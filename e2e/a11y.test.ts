@@ -176,6 +176,13 @@ describe('text at twice its size', () => {
     await expect(
       page.evaluate(CUT_TEXTS('[data-testid="question-answers"] button')),
     ).resolves.toEqual([]);
+    // Where the run stands, above the question, wraps rather than cut off.
+    await expect(page.getByText('Question 1 of 10', { exact: true }).isVisible()).resolves.toBe(
+      true,
+    );
+    await expect(page.evaluate(CUT_TEXTS('[data-testid="question-progress"]'))).resolves.toEqual(
+      [],
+    );
     // Every option can be scrolled to and pressed.
     const last = options.last();
     await last.scrollIntoViewIfNeeded();
