@@ -9,8 +9,18 @@ describe('the origin of an address', () => {
     ['http://127.0.0.1:80', 'http://127.0.0.1'],
     ['http://127.0.0.1:4000/api', 'http://127.0.0.1:4000'],
     ['https://content.example:4430', 'https://content.example:4430'],
-    ['https://user:pw@content.example/x', 'https://content.example'],
     ['https://content.example.evil.test/', 'https://content.example.evil.test'],
+    // A browser reads "\\" as "/": the host is the one before it, not the one after the "@".
+    ['https://evil.test\\@content.example/x', 'https://evil.test'],
+    ['https://evil.test\\content.example', 'https://evil.test'],
+    // An address that hides its host behind a user name, or holds a blank, has none to trust.
+    ['https://user:pw@content.example/x', null],
+    ['https://content.example@evil.test/', null],
+    ['https://content.example .evil.test/', null],
+    ['https://:443/x', null],
+    // Only the web's own schemes: an app's address opens that app, not a page.
+    ['intent://content.example/#Intent;end', null],
+    ['ftp://content.example/', null],
     ['/api/dinos/x', null],
     ['//evil.test/x', null],
     ['/go?to=https://evil.test/x', null],
