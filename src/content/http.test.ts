@@ -1,6 +1,6 @@
 import { getChannelPage } from './channelApi';
 import { getDino, getQuizId } from './contentApi';
-import { originOf } from './http';
+import { httpRequest, originOf } from './http';
 
 describe('the origin of an address', () => {
   it.each<[string, string | null]>([
@@ -70,5 +70,35 @@ describe('a request that carries a secret', () => {
     const fetchMock = answerFrom('https://elsewhere.test/quiz/getQuizId', { quizId: 'q1' });
     await expect(getQuizId(server)).resolves.toBe('q1');
     expect(fetchMock.mock.calls[0]?.[1]).not.toHaveProperty('redirect');
+  });
+});
+
+describe('a body read as it arrives', () => {
+  const bytes = (text: string) => new TextEncoder().encode(text);
+  const cut = (text: string, at: number[]) => {
+    const all = bytes(text);
+    return [0, ...at].map((from, i) => all.subarray(from, at[i] ?? all.length));
+  };
+  const long = 'a'.repeat(64 * 1024 - 1) + 'é' + 'b';
+
+  // Where the platform hands the body over in reads, a character may be cut anywhere.
+  it.each<[string, string, Uint8Array[]]>([
+    ['an accented letter cut between two reads', 'Ptérodactyle', cut('Ptérodactyle', [3])],
+    ['a four-byte character cut over three reads', 'T 🦖 rex', cut('T 🦖 rex', [3, 5])],
+    ['a letter cut at the end of a decoded slice of one long read', long, [bytes(long)]],
+  ])('keeps %s whole', async (_name, text, reads) => {
+    const queue = [...reads];
+    global.fetch = jest.fn(async () => ({
+      status: 200,
+      url: '',
+      body: {
+        getReader: () => ({
+          read: async () =>
+            queue.length > 0 ? { done: false, value: queue.shift()! } : { done: true },
+        }),
+      },
+    })) as unknown as typeof fetch;
+    const answer = await httpRequest({ url: 'https://content.test/x', what: 'GET /x' });
+    expect(answer.pieces.join('')).toBe(text);
   });
 });
