@@ -94,6 +94,23 @@ describe('the saved form of the cache', () => {
     }
   });
 
+  // A list (a letter, a category) is weighed item by item, in slices, apart from the rest of
+  // its entry: its weight must still be its saved text's length, to the character.
+  it.each<[string, unknown[]]>([
+    ['an empty list', []],
+    ['a list of one name', ['Allosaurus']],
+    [
+      'a list of 200 creatures',
+      Array.from({ length: 200 }, (_, i) => ({ _id: `c${i}`, name: `Rex "${i}"é`, charts: [] })),
+    ],
+    ['a list with gaps and escapes', [1, null, undefined, 'a\nb', { x: undefined }]],
+  ])('keeps %s up to the size limit, not one character past it', async (_name, list) => {
+    const entry = () => client([saved('letter', list, NOW)]);
+    const size = JSON.stringify(await savedForm(entry(), NOW, 1e9)).length;
+    expect(keysOf(await savedForm(entry(), NOW, size))).toEqual(['letter']);
+    expect(keysOf(await savedForm(entry(), NOW, size - 1))).toEqual([]);
+  });
+
   it('saves an answer whose refresh failed as the answer it is, not as a failure', async () => {
     const failedRefresh = saved('rex', { name: 'Rex' }, NOW, {
       status: 'error',
