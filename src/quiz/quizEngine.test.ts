@@ -121,6 +121,7 @@ describe('a round of loads', () => {
 describe('starting', () => {
   it.each<[string, string, QuizAction[]]>([
     ['a missing nickname', 'askUserInfo', [{ type: 'nicknameTyped', nickname: '' }]],
+    ['a missing e-mail', 'askUserInfo', [{ type: 'emailTyped', email: '' }]],
     ['a published quiz with questions', 'start', []],
     ['an empty question list', 'unavailable', [{ type: 'quizDataFailed' }]],
     [
