@@ -5,8 +5,11 @@ export type RootStackParamList = {
   AppItro: undefined;
   Home: undefined;
   Map: undefined;
-  /** The detail page, from a map marker or a directory card. */
-  Infos: { id: string };
+  /**
+   * The detail page, from a map marker or a directory card; `list` is the category of the
+   * map's list it was opened from (lower case, as the server names it), where there is one.
+   */
+  Infos: { id: string; list?: string };
   Directory: undefined;
   Learn: undefined;
   Videos: undefined;
