@@ -13,10 +13,11 @@ export const SILHOUETTE_PATHS: Record<SilhouetteShape, string> = {
     'M0 40 C18 32 36 24 52 24 L70 22 L78 4 L92 0 L100 8 L100 18 L88 22 L84 30 L90 40 L86 44 ' +
     'L78 36 L70 46 L60 58 L62 80 L58 96 L68 100 L50 100 L52 80 L46 62 L40 80 L36 96 L46 100 ' +
     'L28 100 L30 78 L30 58 L18 50 Z',
-  // Back arched, head low in front, a pair of legs under the hips and under the shoulders.
+  // Back arched over the hips, a frilled head held low in front, a pair of legs under the
+  // hips and under the shoulders.
   quadruped:
-    'M0 56 C14 44 26 30 44 20 C58 14 72 20 82 30 L92 38 L100 50 L98 60 L88 60 L86 70 ' +
-    'L86 100 L74 100 L72 72 L44 72 L42 100 L30 100 L28 70 L16 62 Z',
+    'M0 50 C16 36 30 14 48 10 C62 8 72 18 78 26 L84 16 L90 26 L96 36 L100 52 L94 58 L84 56 ' +
+    'L82 64 L82 100 L72 100 L70 70 L50 72 L46 100 L36 100 L34 70 C24 66 12 60 0 54 Z',
   // Tail trailing low, a deep body on tall legs, the neck rising to a small head at the top.
   longNeck:
     'M0 72 C14 62 28 52 44 46 L62 40 L78 10 L84 0 L96 0 L100 6 L92 10 L84 16 L76 48 L74 62 ' +
@@ -27,12 +28,14 @@ export const SILHOUETTE_PATHS: Record<SilhouetteShape, string> = {
     'L56 88 C40 90 26 80 18 60 L0 96 L8 50 Z',
   // Wings spread from tip to tip, the head raised between them, the feet on the ground.
   flyer:
-    'M0 18 L40 30 L46 22 L46 6 L52 0 L56 8 L54 22 L60 30 L100 18 L64 44 L56 58 L56 100 ' +
-    'L52 100 L50 72 L48 100 L44 100 L44 58 L36 44 Z',
-  // A rounded back, a short tail, the head held forward, four sturdy legs.
+    'M0 30 L22 14 L44 28 L50 20 L46 8 L58 0 L56 12 L54 22 L58 28 L78 14 L100 30 L74 34 ' +
+    'L60 46 L58 70 L60 100 L56 100 L52 76 L48 100 L44 100 L46 70 L42 46 L26 34 Z',
+  // A rounded back, a short tail, the head held forward with its trunk or snout down, four
+  // sturdy legs.
   mammal:
-    'M0 42 L8 34 L22 26 C40 14 60 10 72 12 L84 4 L94 8 L100 24 L96 32 L88 34 L84 56 ' +
-    'L84 100 L72 100 L70 64 L36 64 L32 100 L20 100 L18 60 L8 46 Z',
+    'M0 34 L6 30 C20 16 44 10 64 10 C72 10 78 12 82 16 L90 14 L98 22 L100 36 L94 40 L92 56 ' +
+    'L86 46 L82 58 L82 100 L72 100 L70 66 C56 70 42 70 30 66 L28 100 L18 100 L16 60 ' +
+    'C10 54 6 44 4 38 Z',
   // A plain body on four legs, for a creature of which nothing better is known.
   neutral:
     'M0 46 L14 36 L30 24 L72 24 L88 30 L100 36 L100 48 L88 50 L84 60 L84 100 L74 100 ' +
