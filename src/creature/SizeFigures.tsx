@@ -20,16 +20,13 @@ export interface SizeFigure extends FigureSize {
  */
 export function SizeFigures({ figures, width }: { figures: readonly SizeFigure[]; width: number }) {
   const placed = figuresLayout(figures, width);
+  const tallest = Math.max(0, ...placed.map((figure) => figure.height));
   return (
     <View>
-      <View style={styles.figures}>
+      {/* Each figure stands at its place with its feet on the ground line under them all. */}
+      <View style={{ height: tallest }}>
         {figures.map((figure, i) => (
-          <View
-            key={figure.key}
-            style={
-              i > 0 && { marginLeft: placed[i]!.left - placed[i - 1]!.left - placed[i - 1]!.width }
-            }
-          >
+          <View key={figure.key} style={[styles.figure, { left: placed[i]!.left }]}>
             <Silhouette
               shape={figure.shape}
               width={placed[i]!.width}
@@ -46,6 +43,6 @@ export function SizeFigures({ figures, width }: { figures: readonly SizeFigure[]
 }
 
 const styles = StyleSheet.create({
-  figures: { flexDirection: 'row', alignItems: 'flex-end' },
+  figure: { position: 'absolute', bottom: 0 },
   ground: { height: 1, marginBottom: spacing.s, backgroundColor: colors.divider },
 });
