@@ -46,6 +46,22 @@ export function FactPictures({ name, length, height, era }: FactPicturesProps) {
   );
 }
 
+/** The creature's size beside a person alone, or nothing when its length does not read. */
+export function CreatureSizePicture({ name, length, height }: Omit<FactPicturesProps, 'era'>) {
+  const { width: windowWidth } = useWindowDimensions();
+  const drawWidth = Math.max(0, windowWidth * PAGE_SHARE - 2 * spacing.m);
+  const metres = readMetres(length);
+  if (metres === null) return null;
+  return (
+    <SizePicture
+      who={name === '' ? 'This creature' : name}
+      length={metres}
+      height={readMetres(height)}
+      width={drawWidth}
+    />
+  );
+}
+
 function SizePicture({
   who,
   length,

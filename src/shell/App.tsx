@@ -29,6 +29,7 @@ import {
   MapScreen,
   MyCreaturesScreen,
   QuizScreen,
+  TodayScreen,
   VideoScreen,
   VideosScreen,
   prefetchContentFor,
@@ -237,6 +238,11 @@ export default function App() {
                         name="My"
                         component={MyCreaturesScreen}
                         options={{ title: 'My creatures' }}
+                      />
+                      <Stack.Screen
+                        name="Today"
+                        component={TodayScreen}
+                        options={{ title: 'Creature of the day' }}
                       />
                     </>
                   )}

@@ -25,6 +25,7 @@ const LINK_PATHS: Record<LinkedRoute, string> = {
   Video: 'video/:videoId',
   Quiz: 'quiz',
   My: 'my',
+  Today: 'today',
 };
 
 // Home is the first screen, so a link's screen is pushed onto the stack the person has.

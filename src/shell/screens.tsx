@@ -9,6 +9,7 @@ export { MapScreen } from '../map';
 export { MyCreaturesScreen } from '../my';
 // Scores that could not be sent before go out again as the app starts.
 export { QuizScreen, resendPendingScores } from '../quiz';
+export { TodayScreen } from '../today';
 export { VideoScreen, VideosScreen } from '../videos';
 
 /** Phones have every screen at hand already. */

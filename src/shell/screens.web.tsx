@@ -24,6 +24,7 @@ const loaders = {
   MapScreen: () => behindHome().then((m) => m.MapScreen),
   MyCreaturesScreen: () => behindHome().then((m) => m.MyCreaturesScreen),
   QuizScreen: () => behindHome().then((m) => m.QuizScreen),
+  TodayScreen: () => behindHome().then((m) => m.TodayScreen),
   VideoScreen: () => behindHome().then((m) => m.VideoScreen),
   VideosScreen: () => behindHome().then((m) => m.VideosScreen),
 } satisfies Record<string, Loader>;
@@ -55,6 +56,7 @@ export const LearnScreen = onDemand(loaders.LearnScreen);
 export const MapScreen = onDemand(loaders.MapScreen);
 export const MyCreaturesScreen = onDemand(loaders.MyCreaturesScreen);
 export const QuizScreen = onDemand(loaders.QuizScreen);
+export const TodayScreen = onDemand(loaders.TodayScreen);
 export const VideoScreen = onDemand(loaders.VideoScreen);
 export const VideosScreen = onDemand(loaders.VideosScreen);
 

@@ -13,6 +13,7 @@ import { LearnScreen } from '../learn';
 import { MapScreen } from '../map';
 import { MyCreaturesScreen } from '../my';
 import { QuizScreen } from '../quiz';
+import { TodayScreen } from '../today';
 import type { ContentServer, LetterAnswer } from '../content/contentApi';
 import { askAhead, letterQuery } from '../content/queries';
 import { createContentQueryClient } from '../content/savedContent';
@@ -60,6 +61,7 @@ export const screens = {
   MapScreen: withContent(MapScreen),
   MyCreaturesScreen,
   QuizScreen,
+  TodayScreen: withContent(TodayScreen),
   VideoScreen,
   VideosScreen: withContent(VideosScreen),
 };

@@ -77,6 +77,7 @@ const ROUTE_NAMES: Record<RouteName, true> = {
   Info: true,
   Quiz: true,
   My: true,
+  Today: true,
 };
 
 function RouteStandIn({ route }: { route: { name: string } }) {

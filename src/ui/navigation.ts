@@ -17,6 +17,8 @@ export type RootStackParamList = {
   Quiz: undefined;
   /** My creatures: the kept ones and those recently seen. */
   My: undefined;
+  /** The creature of the day, chosen by the local date. */
+  Today: undefined;
 };
 
 declare global {
