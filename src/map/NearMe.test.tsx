@@ -106,7 +106,7 @@ describe('Near me', () => {
       'Triceratops, 621 km',
       'Allosaurus, 879 km',
     ]);
-    expect(screen.getByText('402 km')).toBeOnTheScreen();
+    expect(screen.getByText('Tyrannosaurus, 402 km')).toBeOnTheScreen();
     // The place is used here and nowhere else: nothing more is asked of the server.
     expect(fake.asked()).toEqual(['/api/cat/dinosaurs']);
   });

@@ -112,8 +112,11 @@ export function NearestFinds({
               onPress={() => onOpen(item.id)}
               style={({ pressed }) => [styles.row, pressed && pressedStyle]}
             >
-              <Text style={styles.rowName}>{item.title}</Text>
-              <Text style={styles.rowDistance}>{distanceText(km)}</Text>
+              {/* One line of text, read as it is written: the label holds the very words. */}
+              <Text style={styles.rowName}>
+                {item.title}
+                <Text style={styles.rowDistance}>, {distanceText(km)}</Text>
+              </Text>
             </Pressable>
           ))}
         </ScrollView>
@@ -153,13 +156,10 @@ const styles = StyleSheet.create({
   message: { color: colors.text, fontSize: 16, paddingVertical: spacing.s },
   row: {
     minHeight: 44,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: spacing.m,
+    justifyContent: 'center',
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.divider,
   },
-  rowName: { flexShrink: 1, color: colors.text, fontSize: 16 },
+  rowName: { color: colors.text, fontSize: 16 },
   rowDistance: { color: colors.textMuted, fontSize: 16 },
 });
