@@ -58,6 +58,13 @@ describe('accessibility', () => {
     await page.getByLabel('Search').fill('saurus');
     await page.locator('button[aria-label="Tyrannosaurus"]').waitFor();
     await check('Map with results');
+    // The long list of results lies over the map's corner: cleared, it leaves "Near me" free.
+    await button('Clear search').click();
+    await page.context().grantPermissions(['geolocation']);
+    await page.context().setGeolocation({ latitude: 46.59, longitude: -112.04 });
+    await button('Near me').click();
+    await page.getByRole('button', { name: /^Maiasaura, \d+ km$/ }).waitFor();
+    await check('Map near me');
     await back();
 
     await button('Directory').click();
@@ -75,6 +82,11 @@ describe('accessibility', () => {
     await button('My creatures').click();
     await page.getByRole('button', { name: 'Remove Allosaurus from My creatures' }).waitFor();
     await check('My creatures');
+    await back();
+
+    await button('Creature of the day').click();
+    await button('Surprise me').waitFor();
+    await check('Creature of the day');
     await back();
 
     await button('Learn').click();

@@ -5,7 +5,7 @@ import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
 import type { SampleQuiz as ServedQuiz } from '../../server/src/data';
 import { type SampleServer, createSampleServer } from '../../server/src/sampleServer';
@@ -34,8 +34,14 @@ export interface Harness {
   serverLog: string[];
   /** Uncaught errors of every page of this file. */
   pageErrors: Error[];
-  /** A fresh phone-sized page (390 × 844 unless given), its own storage. */
-  newPage(viewport?: { width: number; height: number }): Promise<Page>;
+  /**
+   * A fresh phone-sized page (390 × 844 unless given), its own storage; `options` give its
+   * context more (permissions, a place, a time zone).
+   */
+  newPage(
+    viewport?: { width: number; height: number },
+    options?: Omit<BrowserContextOptions, 'viewport'>,
+  ): Promise<Page>;
   /** Stops the sample server, as a phone that lost its network would find it. */
   stopServer(): Promise<void>;
   close(): Promise<void>;
@@ -69,8 +75,8 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
     sample,
     serverLog,
     pageErrors,
-    async newPage(viewport = { width: 390, height: 844 }) {
-      const context = await browser.newContext({ viewport });
+    async newPage(viewport = { width: 390, height: 844 }, options = {}) {
+      const context = await browser.newContext({ ...options, viewport });
       contexts.push(context);
       const page = await context.newPage();
       page.on('pageerror', (error) => pageErrors.push(error));

@@ -7,7 +7,9 @@ import {
   keepPreviousData,
   queryOptions,
   useQuery,
+  useQueryClient,
 } from '@tanstack/react-query';
+import { useMemo } from 'react';
 
 import { useAppConfig } from './AppConfig';
 import {
@@ -19,6 +21,8 @@ import {
   searchDinosByName,
 } from './contentApi';
 import { isAbortError } from './http';
+import { useMyCreatures } from './myCreaturesStore';
+import { type Dino, isRecord } from './records';
 import { KEPT_QUERY_OPTIONS } from './savedContent';
 
 export const contentKeys = {
@@ -130,6 +134,49 @@ export function useDinosByCategory(category: string) {
     queryFn: ({ signal }) => getDinosByCategory(config, category, signal),
     ...KEPT_QUERY_OPTIONS,
   });
+}
+
+/** Every creature the server lists ("/api/cat/all"), kept like any category. */
+export function useAllDinos() {
+  return useDinosByCategory('all');
+}
+
+/**
+ * Every creature the device holds, each once (by its id, the first met kept): those of the
+ * lists and pages seen and saved, then the kept ones. A saved entry that is not a creature
+ * list or a creature is passed over.
+ */
+export function heldDinos(queryClient: QueryClient, kept: readonly Dino[]): Dino[] {
+  const byId = new Map<string, Dino>();
+  const add = (dino: unknown) => {
+    if (isRecord(dino) && typeof dino._id === 'string' && !byId.has(dino._id)) {
+      byId.set(dino._id, dino as unknown as Dino);
+    }
+  };
+  for (const query of queryClient.getQueryCache().findAll({ queryKey: ['content'] })) {
+    const [, kind] = query.queryKey;
+    const data: unknown = query.state.data;
+    if ((kind === 'category' || kind === 'letter') && Array.isArray(data)) data.forEach(add);
+    else if (kind === 'dino') add(data);
+  }
+  kept.forEach(add);
+  return [...byId.values()];
+}
+
+/** The creatures the device holds (see heldDinos), read when `wanted`, else none. */
+export function useHeldDinos(wanted: boolean): Dino[] {
+  const queryClient = useQueryClient();
+  const { kept } = useMyCreatures();
+  return useMemo(
+    () =>
+      wanted
+        ? heldDinos(
+            queryClient,
+            kept.map((entry) => entry.dino),
+          )
+        : [],
+    [wanted, queryClient, kept],
+  );
 }
 
 /** Creatures by name; nothing is asked for the empty text. Results stay in memory only. */

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { colors, spacing } from '../ui/theme';
-import type { BodyPlan } from './bodyPlan';
+import { type BodyPlan, type PlanFacts, bodyPlanOf } from './bodyPlan';
 import { readEra, timeLabel } from './eraText';
 import { BLOCK_FONT_SIZE, BLOCK_PADDING, timeBarLayout } from './factPictureLayout';
 import { BAR_START, END_CRETACEOUS, type Span } from './geologicTime';
@@ -48,6 +48,26 @@ export function FactPictures({ name, length, height, era, plan }: FactPicturesPr
       {span && <TimeScale span={span} width={drawWidth} fontScale={fontScale} />}
     </>
   );
+}
+
+/**
+ * A creature's size beside a person alone, its body chosen from its record (and the list it
+ * was picked from, where there is one), or nothing when its length does not read.
+ */
+export function CreatureSizePicture({
+  dino,
+  list,
+}: {
+  dino: PlanFacts & { name: string };
+  list?: string;
+}) {
+  const { width: windowWidth } = useWindowDimensions();
+  const drawWidth = Math.max(0, windowWidth * PAGE_SHARE - 2 * spacing.m);
+  const plan = useMemo(() => bodyPlanOf(dino, list), [dino, list]);
+  const size = useMemo(() => creatureSize(dino.lengthh, dino.height, plan), [dino, plan]);
+  if (!size) return null;
+  const who = dino.name === '' ? 'This creature' : dino.name;
+  return <SizePicture who={who} size={size} plan={plan} width={drawWidth} />;
 }
 
 function SizePicture({

@@ -38,18 +38,10 @@ import { contentView, useDino, withKeptCopy } from '../content/queries';
 import type { Dino } from '../content/records';
 import { bodyPlanOf } from './bodyPlan';
 import { FactPictures } from './FactPictures';
+import { FACTS } from './factRows';
 import { type ShareOutcome, shareCreature } from './share';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Infos' | 'Info'>;
-
-const FACTS: [label: string, field: keyof Dino][] = [
-  ['Meaning:', 'meaning'],
-  ['Diet:', 'diet'],
-  ['Length:', 'lengthh'],
-  ['Height:', 'height'],
-  ['Weight:', 'weight'],
-  ['Era:', 'era'],
-];
 
 const MY_CREATURES_FULL_TITLE = 'My creatures is full';
 const MY_CREATURES_FULL_TEXT =

@@ -104,8 +104,8 @@ function usePicturesShown(navigation: Props['navigation']): boolean {
 }
 
 /**
- * Home's header: no title (and so no heading there), and "My creatures" at its right, so that
- * the menu below stays as it is. Given with the route, the header is drawn whole at once,
+ * Home's header: no title (and so no heading there), and "Creature of the day" and "My
+ * creatures" at its right, so that the menu below stays as it is. Given with the route, the header is drawn whole at once,
  * rather than again once Home has drawn.
  */
 export function homeOptions({
@@ -117,11 +117,18 @@ export function homeOptions({
     title: '',
     headerTitle: () => null,
     headerRight: ({ tintColor }) => (
-      <HeaderLink
-        label="My creatures"
-        color={tintColor ?? colors.text}
-        onPress={() => navigation.navigate('My')}
-      />
+      <View style={styles.headerLinks}>
+        <HeaderLink
+          label="Creature of the day"
+          color={tintColor ?? colors.text}
+          onPress={() => navigation.navigate('Today')}
+        />
+        <HeaderLink
+          label="My creatures"
+          color={tintColor ?? colors.text}
+          onPress={() => navigation.navigate('My')}
+        />
+      </View>
     ),
   };
 }
@@ -299,6 +306,7 @@ function IconButton({
 
 const styles = StyleSheet.create({
   background: { flex: 1, backgroundColor: colors.surface },
+  headerLinks: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   headerLink: { minHeight: 32, justifyContent: 'center', paddingHorizontal: 4 },
   headerLinkText: { fontSize: 16 },
   column: {

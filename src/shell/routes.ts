@@ -42,6 +42,8 @@ export const ROUTES = {
   Quiz: { path: 'quiz', screen: 'QuizScreen', title: 'Quiz' },
   /** My creatures: the kept ones and those recently seen. */
   My: { path: 'my', screen: 'MyCreaturesScreen', title: 'My creatures' },
+  /** The creature of the day, chosen by the local date. */
+  Today: { path: 'today', screen: 'TodayScreen', title: 'Creature of the day' },
 } as const satisfies Record<string, Route>;
 
 /**
