@@ -121,6 +121,6 @@ async function main() {
   console.log(`The app in the browser:  ${webUrl} (port ${webPort}, from ${web.source})\n`);
 }
 
-module.exports = { webPortFrom, portTakenMessage };
+module.exports = { webPortFrom, portTakenMessage, portIsFree };
 
 if (require.main === module) main();
