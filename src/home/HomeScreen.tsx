@@ -18,6 +18,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { HeaderControls } from '../ui/HeaderControls';
 import type { RootStackParamList } from '../ui/navigation';
 import { colors, pressedStyle } from '../ui/theme';
 import { takeHomePicturesHeld } from '../ui/homePictures';
@@ -117,11 +118,13 @@ export function homeOptions({
     title: '',
     headerTitle: () => null,
     headerRight: ({ tintColor }) => (
-      <HeaderLink
-        label="My creatures"
-        color={tintColor ?? colors.text}
-        onPress={() => navigation.navigate('My')}
-      />
+      <HeaderControls>
+        <HeaderLink
+          label="My creatures"
+          color={tintColor ?? colors.text}
+          onPress={() => navigation.navigate('My')}
+        />
+      </HeaderControls>
     ),
   };
 }
