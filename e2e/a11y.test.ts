@@ -75,7 +75,7 @@ const allowed = (finding: Finding) =>
   );
 
 describe('accessibility', () => {
-  it('finds nothing serious or critical on any screen', async () => {
+  it('finds nothing serious or critical on any screen, and no minor finding but those allowed', async () => {
     const page = await harness().newPage();
     const all: Finding[] = [];
     const check = async (screen: string) => {
