@@ -64,6 +64,7 @@ module.exports = defineConfig([
       'coverage/*',
       '.bench/*',
       '.scratch/*',
+      'e2e/.build/*',
     ],
   },
 ]);

@@ -24,6 +24,7 @@ module.exports = {
         '<rootDir>/.bundles/',
         '<rootDir>/.bench/',
         '<rootDir>/.scratch/',
+        '<rootDir>/e2e/.build/',
       ],
       transformIgnorePatterns: [appTransformIgnore],
     },

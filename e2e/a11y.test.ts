@@ -40,8 +40,42 @@ const QUIZ_ID = (
 
 const SERIOUS = new Set(['serious', 'critical']);
 
+/**
+ * The minor findings allowed, by rule, each on the screens listed and for the reason given.
+ * Any other minor finding is new: it is printed and fails the sweep.
+ */
+const ALLOWED_MINOR: { rule: string; screens: readonly string[]; why: string }[] = [
+  {
+    rule: 'region',
+    // The native stack's browser build draws its header and screens as plain boxes, with no
+    // landmark (banner, main) around them: all of a page's content lies outside one.
+    screens: [
+      'Home',
+      'Map with results',
+      'Directory',
+      'Creature',
+      'Creature kept',
+      'My creatures',
+      'Learn',
+      'Videos',
+      'Player',
+      'Quiz form',
+      'Quiz start',
+      'Question',
+      'Answer feedback',
+      'Completed',
+    ],
+    why: 'content outside landmarks: the navigation library draws none',
+  },
+];
+
+const allowed = (finding: Finding) =>
+  ALLOWED_MINOR.some(
+    (allowance) => allowance.rule === finding.rule && allowance.screens.includes(finding.screen),
+  );
+
 describe('accessibility', () => {
-  it('finds nothing serious or critical on any screen', async () => {
+  it('finds nothing serious or critical on any screen, and no minor finding but those allowed', async () => {
     const page = await harness().newPage();
     const all: Finding[] = [];
     const check = async (screen: string) => {
@@ -159,9 +193,12 @@ describe('accessibility', () => {
     all.push(...(await findings(other, 'Completed, its review open')));
 
     const serious = all.filter((finding) => SERIOUS.has(finding.impact));
-    const minor = all.filter((finding) => !SERIOUS.has(finding.impact));
-    if (minor.length > 0) console.log('Minor findings:\n' + JSON.stringify(minor, null, 2));
+    const newMinor = all.filter((finding) => !SERIOUS.has(finding.impact) && !allowed(finding));
+    if (newMinor.length > 0) {
+      console.log('New minor findings:\n' + JSON.stringify(newMinor, null, 2));
+    }
     expect(serious).toEqual([]);
+    expect(newMinor).toEqual([]);
   });
 });
 

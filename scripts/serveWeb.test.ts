@@ -91,7 +91,7 @@ describe('the hosting recipe', () => {
     },
   );
 
-  it.each(['/', '/directory', '/creature/abc123', '/_expo/screen'])(
+  it.each(['/', '/directory', '/creature/abc123', '/video/a_B-c1', '/quiz/', '/_expo/screen'])(
     'answers %p with the page, compressed and revalidated',
     async (path) => {
       const reply = await request(path, 'gzip');
@@ -126,7 +126,10 @@ describe('the hosting recipe', () => {
     expect(again).toBe(304);
   });
 
-  it.each(['/missing.js', '/assets/gone.4f5e6d.png'])('has no %p', async (path) => {
-    expect((await request(path)).status).toBe(404);
-  });
+  it.each(['/missing.js', '/assets/gone.4f5e6d.png', '/a@3x.png', '/x/a%20b.webp', '/a.json'])(
+    'has no %p',
+    async (path) => {
+      expect((await request(path)).status).toBe(404);
+    },
+  );
 });

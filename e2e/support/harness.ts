@@ -1,5 +1,5 @@
 // One browser test file's world: the sample server on the build's port with a fresh
-// database, the web build served statically, and Chromium driven by playwright-core.
+// database, the tests' web build (see build.js) served statically, and Chromium driven by playwright-core.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -11,15 +11,9 @@ import type { SampleQuiz as ServedQuiz } from '../../server/src/data';
 import { type SampleServer, createSampleServer } from '../../server/src/sampleServer';
 import { launchChromium } from '../../scripts/chromium';
 import { serveWeb } from '../../scripts/serveWeb';
+import { WEB_DIR, readBuildState } from './build';
 
 const ROOT = join(__dirname, '..', '..');
-const DIST = join(ROOT, 'dist');
-
-interface BuildState {
-  port: number;
-  token: string;
-  serverUrl: string;
-}
 
 /** The web export served as the app is hosted (scripts/serveWeb.js), on a free port. */
 export function serveStatic(root: string): Promise<{ server: Server; url: string }> {
@@ -53,7 +47,7 @@ export interface HarnessOptions {
 }
 
 export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
-  const state = JSON.parse(readFileSync(join(ROOT, 'e2e', '.state.json'), 'utf8')) as BuildState;
+  const state = readBuildState();
   const dir = mkdtempSync(join(tmpdir(), 'jurovia-e2e-'));
   const serverLog: string[] = [];
   const pageErrors: Error[] = [];
@@ -64,7 +58,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
     quiz: options.quiz,
   });
   await sample.listen(state.port);
-  const dist = await serveStatic(DIST);
+  const dist = await serveStatic(WEB_DIR);
   const browser: Browser = await launchChromium();
   const contexts: BrowserContext[] = [];
   let serverStopped = false;

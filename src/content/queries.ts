@@ -109,7 +109,11 @@ const refetchOnMount = (query: { queryHash: string }) => !askedAhead.has(query.q
 /** The creatures of one first letter. */
 export function useDinosByLetter(letter: string, trace?: LetterTrace) {
   const config = useAppConfig();
-  return useQuery({ ...letterQuery(config, letter, trace), refetchOnMount });
+  const options = letterQuery(config, letter, trace);
+  // A request asked ahead that failed (no network) is the screen's first failure, shown with
+  // "Try again", rather than a reason to ask again at once as it opens.
+  const retryOnMount = !askedAhead.has(hashKey(options.queryKey));
+  return useQuery({ ...options, refetchOnMount, retryOnMount });
 }
 
 /**

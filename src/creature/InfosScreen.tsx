@@ -15,6 +15,7 @@ import {
 import { BannerAdSlot } from '../ads';
 import { showAlert } from '../ui/Alert';
 import { RequestFailed, SavedCopyNotice } from '../ui/ContentStates';
+import { HeaderControls } from '../ui/HeaderControls';
 import { log } from '../ui/log';
 import { LOADING_PICTURE, RemoteImage } from '../ui/RemoteImage';
 import type { RootStackParamList } from '../ui/navigation';
@@ -137,7 +138,7 @@ export function InfosScreen({ navigation, route }: Props) {
     };
     navigation.setOptions({
       headerRight: ({ tintColor }) => (
-        <View style={styles.headerButtons}>
+        <HeaderControls>
           <KeepToggle
             name={shareName}
             kept={isKept}
@@ -145,7 +146,7 @@ export function InfosScreen({ navigation, route }: Props) {
             onPress={toggleKept}
           />
           <ShareButton name={shareName} color={tintColor ?? colors.text} onPress={share} />
-        </View>
+        </HeaderControls>
       ),
     });
   }, [navigation, pageDino, shareName, shareBaseUrl, serverBaseUrl, id, isKept, mounted]);
@@ -380,7 +381,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   linkText: { color: colors.text, fontSize: 13 },
-  headerButtons: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   keepButton: { minHeight: 32, minWidth: 32, alignItems: 'center', justifyContent: 'center' },
   keepStar: { fontSize: 24 },
   shareButton: { minHeight: 32, justifyContent: 'center', paddingHorizontal: 4 },

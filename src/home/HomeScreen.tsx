@@ -18,6 +18,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { HeaderControls } from '../ui/HeaderControls';
 import type { RootStackParamList } from '../ui/navigation';
 import { colors, pressedStyle } from '../ui/theme';
 import { takeHomePicturesHeld } from '../ui/homePictures';
@@ -117,7 +118,7 @@ export function homeOptions({
     title: '',
     headerTitle: () => null,
     headerRight: ({ tintColor }) => (
-      <View style={styles.headerLinks}>
+      <HeaderControls>
         <HeaderLink
           label="Creature of the day"
           color={tintColor ?? colors.text}
@@ -128,7 +129,7 @@ export function homeOptions({
           color={tintColor ?? colors.text}
           onPress={() => navigation.navigate('My')}
         />
-      </View>
+      </HeaderControls>
     ),
   };
 }
@@ -306,7 +307,6 @@ function IconButton({
 
 const styles = StyleSheet.create({
   background: { flex: 1, backgroundColor: colors.surface },
-  headerLinks: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   headerLink: { minHeight: 32, justifyContent: 'center', paddingHorizontal: 4 },
   headerLinkText: { fontSize: 16 },
   column: {
