@@ -48,6 +48,6 @@ module.exports = async function globalSetup() {
       stdio: ['ignore', 'ignore', 'inherit'],
     },
   );
-  finishWebBuild(path.join(root, 'dist'));
+  await finishWebBuild(path.join(root, 'dist'));
   writeFileSync(STATE_FILE, JSON.stringify({ port, token, serverUrl }));
 };
