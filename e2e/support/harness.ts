@@ -37,6 +37,8 @@ export interface Harness {
   newPage(viewport?: { width: number; height: number }): Promise<Page>;
   /** Stops the sample server, as a phone that lost its network would find it. */
   stopServer(): Promise<void>;
+  /** Stops the static server of the web build too: only what the browser kept is left. */
+  stopWebServer(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -55,6 +57,12 @@ export async function startHarness(): Promise<Harness> {
   const browser: Browser = await launchChromium();
   const contexts: BrowserContext[] = [];
   let serverStopped = false;
+  let webStopped: Promise<void> | null = null;
+  const stopWeb = () =>
+    (webStopped ??= new Promise<void>((resolve) => {
+      dist.server.close(() => resolve());
+      dist.server.closeAllConnections();
+    }));
 
   return {
     appUrl: dist.url,
@@ -76,10 +84,11 @@ export async function startHarness(): Promise<Harness> {
         sample.server.closeAllConnections();
       });
     },
+    stopWebServer: stopWeb,
     async close() {
       await Promise.all(contexts.map((context) => context.close()));
       await browser.close();
-      await new Promise<void>((resolve) => dist.server.close(() => resolve()));
+      await stopWeb();
       if (serverStopped) sample.store.close();
       else await sample.close();
       rmSync(dir, { recursive: true, force: true });
