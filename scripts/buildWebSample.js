@@ -21,13 +21,15 @@ console.log(
   `Building the browser app in ${path.relative(root, outDir) || '.'}/ against the sample ` +
     `server at ${settings.JUROVIA_SERVER_BASE_URL}…`,
 );
-try {
-  exportWeb(outDir, settings);
-} catch {
-  // The bundler has said what failed.
-  process.exit(1);
-}
-console.log(
-  `Built. Serve it with npm run serve:web (it opens at ${settings.JUROVIA_SHARE_BASE_URL}); ` +
-    'npm run sample must be running for its content.',
+exportWeb(outDir, settings).then(
+  () =>
+    console.log(
+      `Built. Serve it with npm run serve:web (it opens at ${settings.JUROVIA_SHARE_BASE_URL}); ` +
+        'npm run sample must be running for its content.',
+    ),
+  (error) => {
+    // The bundler has said what failed; a failure after it says so here.
+    if (error && error.status === undefined) console.error(error.message ?? error);
+    process.exit(1);
+  },
 );

@@ -18,6 +18,7 @@ const FILES: Record<string, string> = {
   'manifest.webmanifest': JSON.stringify({ name: 'Jurovia', icons: [] }),
   'web-icon-192.png': 'an icon',
   'robots.txt': 'User-agent: *\nAllow: /\n',
+  'sw.js': `self.addEventListener('fetch', () => {}); // ${'the offline worker '.repeat(20)}`,
 };
 
 interface Reply {
@@ -107,6 +108,8 @@ describe('the hosting recipe', () => {
     ['/manifest.webmanifest', /^application\/manifest\+json/],
     ['/web-icon-192.png', /^image\/png/],
     ['/robots.txt', /^text\/plain/],
+    // The browser looks for a new build's worker on each visit: it must never be kept unasked.
+    ['/sw.js', /^text\/javascript/],
   ])('sends %p as itself, revalidated', async (path, type) => {
     const reply = await request(path);
     expect(reply.status).toBe(200);

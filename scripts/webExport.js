@@ -15,8 +15,9 @@ const root = path.join(__dirname, '..');
  * @param {string} outDir
  * @param {Record<string, string>} settings
  * @param {{ minify?: boolean }} [options]
+ * @returns {Promise<void>}
  */
-function exportWeb(outDir, settings, { minify = true } = {}) {
+async function exportWeb(outDir, settings, { minify = true } = {}) {
   execFileSync(
     process.execPath,
     [
@@ -35,7 +36,7 @@ function exportWeb(outDir, settings, { minify = true } = {}) {
       stdio: ['ignore', 'ignore', 'inherit'],
     },
   );
-  finishWebBuild(outDir);
+  await finishWebBuild(outDir);
 }
 
 module.exports = { exportWeb };

@@ -28,7 +28,7 @@ module.exports = async function globalSetup() {
   removeBuild();
   mkdirSync(BUILD_ROOT, { recursive: true });
   // Readable function names in CPU profiles (scripts/bench-long.ts --no-minify).
-  exportWeb(WEB_DIR, sampleAppSettings(serverUrl, token), {
+  await exportWeb(WEB_DIR, sampleAppSettings(serverUrl, token), {
     minify: !process.env.JUROVIA_NO_MINIFY,
   });
   writeFileSync(STATE_FILE, JSON.stringify({ port, token, serverUrl }));

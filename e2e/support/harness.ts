@@ -38,6 +38,8 @@ export interface Harness {
   ): Promise<Page>;
   /** Stops the sample server, as a phone that lost its network would find it. */
   stopServer(): Promise<void>;
+  /** Stops the static server of the web build too: only what the browser kept is left. */
+  stopWebServer(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -62,6 +64,12 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
   const browser: Browser = await launchChromium();
   const contexts: BrowserContext[] = [];
   let serverStopped = false;
+  let webStopped: Promise<void> | null = null;
+  const stopWeb = () =>
+    (webStopped ??= new Promise<void>((resolve) => {
+      dist.server.close(() => resolve());
+      dist.server.closeAllConnections();
+    }));
 
   return {
     appUrl: dist.url,
@@ -83,10 +91,11 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
         sample.server.closeAllConnections();
       });
     },
+    stopWebServer: stopWeb,
     async close() {
       await Promise.all(contexts.map((context) => context.close()));
       await browser.close();
-      await new Promise<void>((resolve) => dist.server.close(() => resolve()));
+      await stopWeb();
       if (serverStopped) sample.store.close();
       else await sample.close();
       rmSync(dir, { recursive: true, force: true });

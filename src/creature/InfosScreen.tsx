@@ -117,7 +117,7 @@ export function InfosScreen({ navigation, route }: Props) {
     }
     const toggleKept = () => {
       if (isKept) {
-        void unkeepCreature(id);
+        void unkeepCreature(id, serverBaseUrl);
       } else {
         void keepCreature(id, pageDino, serverBaseUrl).then((outcome) => {
           if (outcome === 'full') showAlert(MY_CREATURES_FULL_TITLE, MY_CREATURES_FULL_TEXT);
