@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import { serveWeb } from '../scripts/serveWeb';
 import { writeServiceWorker } from '../scripts/serviceWorker';
 import { precompress } from '../scripts/web-postbuild';
+import { WEB_DIR } from './support/build';
 import { setUpHarness } from './support/harness';
 
 const harness = setUpHarness();
@@ -27,7 +28,7 @@ function stop(): Promise<void> {
   });
 }
 
-beforeAll(() => cpSync(join(__dirname, '..', 'dist'), dir, { recursive: true }));
+beforeAll(() => cpSync(WEB_DIR, dir, { recursive: true }));
 
 afterAll(async () => {
   await stop();
