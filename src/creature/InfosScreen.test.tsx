@@ -625,4 +625,28 @@ describe('My creatures', () => {
     expect(await stored('jurovia.kept')).toHaveLength(MAX_KEPT);
     expect(prefetch).not.toHaveBeenCalled();
   });
+
+  it('says it could not keep the creature when the storage is full, and leaves the star off', async () => {
+    const setItem = AsyncStorage.setItem;
+    jest
+      .spyOn(AsyncStorage, 'setItem')
+      .mockImplementation((key, value) =>
+        key === 'jurovia.kept'
+          ? Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'))
+          : setItem(key, value),
+      );
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await showDino(REX);
+    fireEvent.press(screen.getByRole('button', { name: 'Add Tyrannosaurus to My creatures' }));
+    await settle();
+    expect(alert.mock.calls).toEqual([
+      ['Not kept', "Could not keep Tyrannosaurus: the device's storage is full.", [{ text: 'OK' }]],
+    ]);
+    expect(
+      screen.getByRole('button', { name: 'Add Tyrannosaurus to My creatures' }),
+    ).not.toBeSelected();
+    expect(await stored('jurovia.kept')).toBeNull();
+    expect(prefetch).not.toHaveBeenCalled();
+  });
 });
