@@ -627,14 +627,14 @@ describe('My creatures', () => {
   });
 
   it('says it could not keep the creature when the storage is full, and leaves the star off', async () => {
-    const setItem = AsyncStorage.setItem;
-    jest
-      .spyOn(AsyncStorage, 'setItem')
-      .mockImplementation((key, value) =>
-        key === 'jurovia.kept'
-          ? Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'))
-          : setItem(key, value),
-      );
+    // The store's fake is a jest.fn of its own: its writes are put back at the end.
+    const setItem = jest.spyOn(AsyncStorage, 'setItem');
+    const write = setItem.getMockImplementation()!;
+    setItem.mockImplementation((key, value) =>
+      key === 'jurovia.kept'
+        ? Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'))
+        : write(key, value),
+    );
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await showDino(REX);
@@ -647,6 +647,9 @@ describe('My creatures', () => {
       screen.getByRole('button', { name: 'Add Tyrannosaurus to My creatures' }),
     ).not.toBeSelected();
     expect(await stored('jurovia.kept')).toBeNull();
+    // Only the kept list was refused: the page still went to "Recently seen".
+    expect(await stored('jurovia.recent')).toHaveLength(1);
     expect(prefetch).not.toHaveBeenCalled();
+    setItem.mockImplementation(write);
   });
 });
