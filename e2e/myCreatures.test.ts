@@ -97,4 +97,28 @@ describe('My creatures', () => {
     ).resolves.toBe(0);
     await two.getByRole('button', { name: 'Remove Tyrannosaurus from My creatures' }).waitFor();
   });
+
+  it('opens a kept creature whose id is ".." as itself, from its card and from its address', async () => {
+    const page = await harness().newPage();
+    await page.goto(`${harness().appUrl}/creature/${ALLOSAURUS_ID}`);
+    await page.getByRole('button', { name: 'Add Allosaurus to My creatures' }).click();
+    await page.waitForFunction(`(window.localStorage.getItem('jurovia.kept') ?? '').length > 2`);
+    // The same record, kept under the id "..".
+    await page.evaluate(() => {
+      const kept = JSON.parse(window.localStorage.getItem('jurovia.kept')!) as { id: string }[];
+      window.localStorage.setItem('jurovia.kept', JSON.stringify([{ ...kept[0], id: '..' }]));
+    });
+    await page.goto(`${harness().appUrl}/my`);
+    await page.getByRole('button', { name: /^Allosaurus,/ }).first().click();
+    await page.getByRole('button', { name: 'Remove Allosaurus from My creatures' }).waitFor();
+    expect(new URL(page.url()).search).toBe('?id=..');
+    await page.getByText(SAVED_COPY).waitFor();
+
+    await page.goto(page.url());
+    await page.getByRole('button', { name: 'Remove Allosaurus from My creatures' }).waitFor();
+    // Still kept: no request went to another resource, whose 404 would have dropped it.
+    await expect(
+      page.evaluate(() => window.localStorage.getItem('jurovia.kept') ?? ''),
+    ).resolves.toContain('"id":".."');
+  });
 });
