@@ -230,7 +230,11 @@ describe('the hosting recipe in the open', () => {
   });
 
   it('closes the answer of a file that cannot be read, and lives on', async () => {
+    const lines = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     rmSync(join(root, 'gone.txt'));
     await expect(raw('/gone.txt')).rejects.toThrow();
+    // One line, no stack.
+    expect(lines.mock.calls).toEqual([['A request failed:', expect.stringContaining('ENOENT')]]);
+    lines.mockRestore();
   });
 });
