@@ -11,6 +11,8 @@ const { resolve } = require('node:path');
 
 const sirv = require('sirv');
 
+const { guarded } = require('./webGuard');
+
 /** Named by their content under these folders: a changed file gets a new name. */
 const HASHED = /^\/(_expo|assets)\/.+\.[^/]+$/;
 const FOREVER = 'public, max-age=31536000, immutable';
@@ -46,7 +48,8 @@ function webHandler(root) {
  * @returns {Promise<{ server: import('node:http').Server, url: string }>}
  */
 function serveWeb(root, { port = 0, host = '127.0.0.1' } = {}) {
-  const server = createServer(webHandler(root));
+  // The guard stands in front: no request reaches the static server in a form it trips over.
+  const server = createServer(guarded(webHandler(root)));
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {

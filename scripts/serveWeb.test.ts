@@ -1,5 +1,5 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { type IncomingHttpHeaders, type Server, get } from 'node:http';
+import { type IncomingHttpHeaders, type Server, get, request as send } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -19,6 +19,8 @@ const FILES: Record<string, string> = {
   'web-icon-192.png': 'an icon',
   'robots.txt': 'User-agent: *\nAllow: /\n',
   'sw.js': `self.addEventListener('fetch', () => {}); // ${'the offline worker '.repeat(20)}`,
+  'favicon.ico': 'an icon of old',
+  'gone.txt': 'deleted once the server has listed it',
 };
 
 interface Reply {
@@ -135,4 +137,110 @@ describe('the hosting recipe', () => {
       expect((await request(path)).status).toBe(404);
     },
   );
+});
+
+/** Any request, as a hostile or careless client would send it. */
+function raw(path: string, method = 'GET', headers: Record<string, string> = {}): Promise<Reply> {
+  return new Promise((resolve, reject) => {
+    const req = send(`${url}${path}`, { method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () =>
+        resolve({ status: res.statusCode!, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
+      res.on('error', reject);
+    });
+    // A server that has stopped answering fails the case instead of stalling it.
+    req.setTimeout(3000, () => req.destroy(new Error(`no answer to ${method} ${path}`)));
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+const ROBOTS = FILES['robots.txt']!;
+
+describe('the hosting recipe in the open', () => {
+  // After each case, the server still answers a visitor.
+  afterEach(async () => {
+    const next = await request('/');
+    expect(next.status).toBe(200);
+    expect(unpack(next)).toBe(PAGE);
+  });
+
+  it.each([
+    ['bytes=5-2', 200, ROBOTS],
+    ['bytes=-5', 200, ROBOTS],
+    ['bytes=abc', 200, ROBOTS],
+    ['bytes=0-1,4-5', 200, ROBOTS],
+    ['bytes=0-0', 200, ROBOTS],
+    ['bytes=2-5', 206, ROBOTS.slice(2, 6)],
+    ['bytes=3-', 206, ROBOTS.slice(3)],
+    ['bytes=1000-', 416, ''],
+  ])('answers Range %p with %p', async (range, status, body) => {
+    const reply = await raw('/robots.txt', 'GET', { Range: range });
+    expect(reply.status).toBe(status);
+    expect(reply.body.toString()).toBe(body);
+    if (status === 206) expect(reply.headers['content-range']).toMatch(/^bytes \d+-\d+\/\d+$/);
+  });
+
+  it.each(['POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'])('refuses %p with 405', async (method) => {
+    const reply = await raw('/', method);
+    expect(reply.status).toBe(405);
+    expect(reply.headers.allow).toBe('GET, HEAD');
+    expect(reply.body.length).toBe(0);
+  });
+
+  it('answers HEAD like GET, with no body', async () => {
+    const reply = await raw('/robots.txt', 'HEAD');
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-type']).toMatch(/^text\/plain/);
+    expect(reply.body.length).toBe(0);
+  });
+
+  it.each(['/%zz', '/index.html%00.png', '/creature/%E0%A4%A', '/%00', '/a%2'])(
+    'refuses the path %p with 400',
+    async (path) => {
+      expect((await raw(path)).status).toBe(400);
+    },
+  );
+
+  it.each([
+    ['/', /^text\/html/, 200],
+    ['/favicon.ico', /^image\/x-icon$/, 200],
+    ['/robots.txt', /^text\/plain/, 200],
+    ['/missing.js', /^text\/plain/, 404],
+    ['/%zz', /^text\/plain/, 400],
+  ])('sends %p with nosniff and a type', async (path, type, status) => {
+    const reply = await raw(path);
+    expect(reply.status).toBe(status);
+    expect(reply.headers['x-content-type-options']).toBe('nosniff');
+    expect(reply.headers['content-type']).toMatch(type);
+  });
+
+  it('sends nosniff with a 405', async () => {
+    expect((await raw('/', 'POST')).headers['x-content-type-options']).toBe('nosniff');
+  });
+
+  it.each([
+    ['br;q=0, gzip', 'gzip'],
+    ['gzip;q=0, br;q=0', undefined],
+    ['br, gzip;q=0', 'br'],
+    ['*;q=0.5, br;q=0', 'gzip'],
+    ['*', 'br'],
+    ['identity', undefined],
+  ])('takes Accept-Encoding %p as %p', async (accepts, encoding) => {
+    const reply = await request(SCRIPT_PATH, accepts);
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-encoding']).toBe(encoding);
+    expect(unpack(reply)).toBe(SCRIPT);
+  });
+
+  it('closes the answer of a file that cannot be read, and lives on', async () => {
+    const lines = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    rmSync(join(root, 'gone.txt'));
+    await expect(raw('/gone.txt')).rejects.toThrow();
+    // One line, no stack.
+    expect(lines.mock.calls).toEqual([['A request failed:', expect.stringContaining('ENOENT')]]);
+    lines.mockRestore();
+  });
 });

@@ -256,7 +256,7 @@ describe('the quiz', () => {
 
   it('ranks the top five best first', async () => {
     for (const [i, score] of [3, 20, 11].entries()) {
-      await submit({ nickname: `p${i}`, email: `p${i}@t`, score, quizId: 'quiz-1' });
+      await submit({ nickname: `p${i}`, email: `p${i}@t.test`, score, quizId: 'quiz-1' });
     }
     const top = (await (await fetch(`${base}/quiz/top5`)).json()) as { score: number }[];
     expect(top).toHaveLength(5);
@@ -267,17 +267,76 @@ describe('the quiz', () => {
   it.each([
     ['not JSON', '{"nickname":'],
     ['not an object', [1, 2]],
-    ['no nickname', { email: 'a@t', score: 1, quizId: 'quiz-1' }],
-    ['a score too high', { nickname: 'a', email: 'a@t', score: 21, quizId: 'quiz-1' }],
-    ['a score of text', { nickname: 'a', email: 'a@t', score: '5', quizId: 'quiz-1' }],
-    ['another quiz', { nickname: 'a', email: 'a@t', score: 1, quizId: 'quiz-0' }],
-    ['a null quiz id', { nickname: 'a', email: 'a@t', score: 1, quizId: null }],
+    ['no nickname', { email: 'a@t.test', score: 1, quizId: 'quiz-1' }],
+    [
+      'a nickname of 41 characters',
+      { nickname: 'n'.repeat(41), email: 'a@t.test', score: 1, quizId: 'quiz-1' },
+    ],
+    ['a score too high', { nickname: 'a', email: 'a@t.test', score: 21, quizId: 'quiz-1' }],
+    ['a score of text', { nickname: 'a', email: 'a@t.test', score: '5', quizId: 'quiz-1' }],
+    ['another quiz', { nickname: 'a', email: 'a@t.test', score: 1, quizId: 'quiz-0' }],
+    ['a null quiz id', { nickname: 'a', email: 'a@t.test', score: 1, quizId: null }],
+    ...['a@t', 'a t@t.test', 'a@@t.test', '@t.test', 'a@t.', 'a@.test', 'a@t.test '].map(
+      (email): [string, object] => [
+        `the address ${JSON.stringify(email)}`,
+        { nickname: 'a', email, score: 1, quizId: 'quiz-1' },
+      ],
+    ),
   ])('refuses a submission with %s and records nothing', async (_name, body) => {
     const before = sample.store.countSubmissions();
     const response = await submit(body);
     expect(response.status).toBe(400);
     expect(await response.json()).toEqual({ error: expect.any(String) });
     expect(sample.store.countSubmissions()).toBe(before);
+  });
+});
+
+describe('clients that misbehave', () => {
+  it('records a submission with a plain address of 40 characters of nickname', async () => {
+    const body = {
+      nickname: 'n'.repeat(40),
+      email: 'a.b+c@sub.t.test',
+      score: 1,
+      quizId: 'quiz-1',
+    };
+    expect((await submit(body)).status).toBe(201);
+  });
+
+  it('ends a body too large with a 413 and closes the connection', async () => {
+    const reply = await new Promise<{ status: number; connection?: string }>((resolve, reject) => {
+      const req = request(`${base}/quiz/submit`, { method: 'POST' }, (res) => {
+        res.resume();
+        // Kept alive, the socket would stay open and the case run out of time.
+        res.socket.once('close', () =>
+          resolve({ status: res.statusCode!, connection: res.headers.connection }),
+        );
+      });
+      req.on('error', reject);
+      req.write('x'.repeat(200_000));
+    });
+    expect(reply).toEqual({ status: 413, connection: 'close' });
+  });
+
+  it('logs one line, with no stack, for each client that drops mid-request', async () => {
+    const lines = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    for (let i = 0; i < 3; i++) {
+      await new Promise<void>((resolve) => {
+        const req = request(`${base}/quiz/submit`, {
+          method: 'POST',
+          headers: { 'Content-Length': '1000' },
+        });
+        req.on('error', () => undefined);
+        req.write('{"nickname":', () => setTimeout(() => (req.destroy(), resolve()), 20));
+      });
+    }
+    // The server has seen each socket close.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(lines.mock.calls).toEqual(
+      Array.from({ length: 3 }, () => ['A client went away during POST /quiz/submit']),
+    );
+    // And it still answers.
+    expect((await fetch(`${base}/quiz/top5`)).status).toBe(200);
+    lines.mockRestore();
   });
 });
 

@@ -101,6 +101,20 @@ function sendJson(res: ServerResponse, status: number, body: unknown): void {
   compressor.end(text);
 }
 
+const DROPPED = new Set(['ECONNRESET', 'ECONNABORTED', 'EPIPE', 'ERR_STREAM_PREMATURE_CLOSE']);
+
+/** Whether a request failed because its client closed the connection before the end. */
+function clientGone(req: IncomingMessage, res: ServerResponse, error: unknown): boolean {
+  if (error instanceof HttpError) return false;
+  const code = (error as { code?: unknown } | null)?.code;
+  return (
+    (typeof code === 'string' && DROPPED.has(code)) ||
+    (error instanceof Error && error.message === 'aborted') ||
+    req.destroyed ||
+    res.destroyed
+  );
+}
+
 function sameToken(given: string | string[] | undefined, expected: string): boolean {
   if (typeof given !== 'string') return false;
   const a = Buffer.from(given);
@@ -136,6 +150,10 @@ function decodeSegment(segment: string): string {
   }
 }
 
+// An e-mail address as the app's form takes one: a name, one "@", a host with a dot in it,
+// no blank anywhere.
+const EMAIL = /^[^\s@]+@[^\s@.][^\s@]*\.[^\s@]*[^\s@.]$/;
+
 /** The quiz submission, checked field by field; throws a 400 naming what is wrong. */
 function readSubmission(body: unknown, maxScore: number) {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
@@ -145,8 +163,8 @@ function readSubmission(body: unknown, maxScore: number) {
   if (typeof nickname !== 'string' || nickname.trim() === '' || nickname.length > 40) {
     throw new HttpError(400, 'nickname must be a text of 1 to 40 characters');
   }
-  if (typeof email !== 'string' || email.trim() === '' || email.length > 254) {
-    throw new HttpError(400, 'email must be a text of 1 to 254 characters');
+  if (typeof email !== 'string' || email.length > 254 || !EMAIL.test(email)) {
+    throw new HttpError(400, 'email must be an e-mail address of at most 254 characters');
   }
   if (typeof score !== 'number' || !Number.isInteger(score) || score < 0 || score > maxScore) {
     throw new HttpError(400, `score must be a whole number from 0 to ${maxScore}`);
@@ -350,9 +368,17 @@ justify-content:center;background:#111;color:#eee;font-family:sans-serif;text-al
   const server = createServer((req, res) => {
     handle(req, res)
       .catch((error: unknown) => {
+        // A client that went away mid-request is no fault of ours: one line, no stack.
+        if (clientGone(req, res, error)) {
+          console.error(`A client went away during ${req.method} ${req.url?.split('?')[0]}`);
+          res.destroy();
+          return;
+        }
         const status = error instanceof HttpError ? error.status : 500;
         const message = error instanceof HttpError ? error.message : 'internal error';
         if (!(error instanceof HttpError)) console.error(error);
+        // The rest of a body too large is never read: the connection ends with the answer.
+        if (status === 413) res.setHeader('Connection', 'close');
         if (!res.headersSent) sendJson(res, status, { error: message });
         else res.end();
       })

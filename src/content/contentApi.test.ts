@@ -157,6 +157,12 @@ describe('status and JSON rules', () => {
     });
   });
 
+  it.each(['.', '..'])('fails unsent for the id %p, which no path can hold', async (id) => {
+    const fake = installFakeServer();
+    await expect(getDino(server, id)).rejects.toMatchObject({ status: undefined });
+    expect(fake.requests).toEqual([]);
+  });
+
   it('reads a creature answered 404 as no creature, not as a failure', async () => {
     installFakeServer().on('/api/dinos/x', { status: 404, json: { error: 'no creature' } });
     await expect(getDino(server, 'x')).resolves.toBeNull();

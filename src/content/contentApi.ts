@@ -1,6 +1,7 @@
 // Every request the app sends to the content server. Each function takes plain values,
 // returns what the screens read, and throws a ContentRequestError when the request fails.
 import type { AppConfig } from './AppConfig';
+import { isDotSegment } from './appLinks';
 import { RequestError, httpRequest, originOf, parseJsonInTurns } from './http';
 import { mapInSlices } from './slices';
 import { isTrue, percentEncode } from './fields';
@@ -162,6 +163,10 @@ export async function getDino(
   id: string,
   signal?: AbortSignal,
 ): Promise<Dino | null> {
+  // A URL reader folds "/api/dinos/.." into "/api/", escaped or not: no path can ask for such
+  // a creature, and one sent would ask for another resource (whose 404 would then drop a
+  // kept copy). It fails unsent, as an unanswered request: what is kept or saved stays.
+  if (isDotSegment(id)) throw new RequestError('GET /api/dinos: an id no path can hold');
   try {
     const body = await send(server, `/api/dinos/${percentEncode(id)}`, {
       checkStatus: true,

@@ -337,3 +337,51 @@ describe('the query client', () => {
     queryClient.clear();
   });
 });
+
+describe('writing the cache as the app leaves', () => {
+  afterEach(() => jest.useRealTimers());
+
+  function leavingSession() {
+    jest.useFakeTimers();
+    const storage = memoryStorage();
+    let leave = () => undefined as void;
+    const options = savedContentOptions({
+      storage,
+      appVersion: '1.0.0',
+      readEntry: (_key, data) => data,
+      onDropped: jest.fn(),
+      onUnreadable: jest.fn(),
+      now: () => NOW,
+      whenLeaving: (onLeave) => {
+        leave = onLeave;
+        return () => undefined;
+      },
+    });
+    const stored = () => keysOf(JSON.parse(storage.items.get(SAVED_CONTENT_KEY) ?? 'null'));
+    return { options, stored, leave: () => leave(), storage };
+  }
+  // Promises only: the throttle's timer does not run.
+  const settle = () => jest.advanceTimersByTimeAsync(0);
+
+  it('writes at once the answer that arrived inside the throttle, when the app leaves', async () => {
+    const { options, stored, leave } = leavingSession();
+    void options.persister.persistClient(client([saved('first', 1, NOW)]));
+    await settle();
+    expect(stored()).toEqual(['first']);
+    void options.persister.persistClient(
+      client([saved('first', 1, NOW), saved('last second', 2, NOW)]),
+    );
+    await settle();
+    expect(stored()).toEqual(['first']);
+    leave();
+    await settle();
+    expect(stored()).toEqual(['first', 'last second']);
+  });
+
+  it('writes nothing when the app leaves before any answer', async () => {
+    const { leave, storage } = leavingSession();
+    leave();
+    await settle();
+    expect(storage.items.size).toBe(0);
+  });
+});

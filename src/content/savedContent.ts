@@ -125,6 +125,7 @@ export async function savedForm(
   client: PersistedClient,
   now: number,
   maxChars: number,
+  budget: { pause: () => Promise<void> } = sliceBudget(),
 ): Promise<PersistedClient> {
   const fresh = client.clientState.queries
     .filter((query) => query.state.data !== undefined)
@@ -135,7 +136,6 @@ export async function savedForm(
       promise: undefined,
     }))
     .sort((a, b) => b.state.dataUpdatedAt - a.state.dataUpdatedAt);
-  const budget = sliceBudget();
   const kept: DehydratedQuery[] = [];
   let size = JSON.stringify({ ...client, clientState: { queries: [], mutations: [] } }).length;
   for (const query of fresh) {
@@ -246,7 +246,17 @@ export interface SavedContentOptions {
   onDropped: (queryKey: readonly unknown[]) => void;
   now?: () => number;
   maxChars?: number;
+  /**
+   * How the device says the app is going away (the page hidden or closed, the app sent to the
+   * background); returns the unsubscription. The copy waiting for the save's throttle is
+   * written then, at once.
+   */
+  whenLeaving?: (onLeave: () => void) => () => void;
 }
+
+// Written in one go when the app leaves: the page may be gone before a later task runs, but
+// whatever follows the leaving event at once (its promises) still does.
+const NO_PAUSE = { pause: () => Promise.resolve() };
 
 /** How the provider keeps and restores the cache. */
 export function savedContentOptions({
@@ -257,6 +267,7 @@ export function savedContentOptions({
   onDropped,
   now = Date.now,
   maxChars = SAVED_MAX_CHARS,
+  whenLeaving,
 }: SavedContentOptions): Omit<PersistQueryClientOptions, 'queryClient'> {
   // A store that fails to read or write leaves the app working on what it has in memory.
   const guardedStorage: SavedContentStorage = {
@@ -268,11 +279,29 @@ export function savedContentOptions({
     setItem: (key, value) => storage.setItem(key, value).catch(() => undefined),
     removeItem: (key) => storage.removeItem(key).catch(() => undefined),
   };
-  const persister: Persister = createAsyncStoragePersister({
+  const throttled: Persister = createAsyncStoragePersister({
     storage: guardedStorage,
     key: SAVED_CONTENT_KEY,
     serialize: async (client) => JSON.stringify(await savedForm(client, now(), maxChars)),
     deserialize: (text) => readSaved(text, { readEntry, onDropped, onUnreadable, now: now() }),
+  });
+  // The newest copy handed to the throttle that it may not have written yet.
+  let waiting: PersistedClient | null = null;
+  const persister: Persister = {
+    ...throttled,
+    persistClient(client) {
+      waiting = client;
+      return throttled.persistClient(client);
+    },
+  };
+  whenLeaving?.(() => {
+    const client = waiting;
+    if (client === null) return;
+    waiting = null;
+    // A cache: a write that fails is as silent here as in the throttle.
+    void savedForm(client, now(), maxChars, NO_PAUSE)
+      .then((form) => guardedStorage.setItem(SAVED_CONTENT_KEY, JSON.stringify(form)))
+      .catch(() => undefined);
   });
   return {
     persister,

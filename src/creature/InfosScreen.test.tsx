@@ -711,4 +711,31 @@ describe('My creatures', () => {
     expect(await stored('jurovia.kept')).toHaveLength(MAX_KEPT);
     expect(prefetch).not.toHaveBeenCalled();
   });
+
+  it('says it could not keep the creature when the storage is full, and leaves the star off', async () => {
+    // The store's fake is a jest.fn of its own: its writes are put back at the end.
+    const setItem = jest.spyOn(AsyncStorage, 'setItem');
+    const write = setItem.getMockImplementation()!;
+    setItem.mockImplementation((key, value) =>
+      key === 'jurovia.kept'
+        ? Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'))
+        : write(key, value),
+    );
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await showDino(REX);
+    fireEvent.press(screen.getByRole('button', { name: 'Add Tyrannosaurus to My creatures' }));
+    await settle();
+    expect(alert.mock.calls).toEqual([
+      ['Not kept', "Could not keep Tyrannosaurus: the device's storage is full.", [{ text: 'OK' }]],
+    ]);
+    expect(
+      screen.getByRole('button', { name: 'Add Tyrannosaurus to My creatures' }),
+    ).not.toBeSelected();
+    expect(await stored('jurovia.kept')).toBeNull();
+    // Only the kept list was refused: the page still went to "Recently seen".
+    expect(await stored('jurovia.recent')).toHaveLength(1);
+    expect(prefetch).not.toHaveBeenCalled();
+    setItem.mockImplementation(write);
+  });
 });

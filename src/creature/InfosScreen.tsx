@@ -49,6 +49,9 @@ const MY_CREATURES_FULL_TEXT =
   `You keep ${MAX_KEPT} creatures already. ` +
   'Remove one from My creatures first, then keep this one.';
 
+const NOT_KEPT_TITLE = 'Not kept';
+const notKeptText = (name: string) => `Could not keep ${name}: the device's storage is full.`;
+
 /** How long the line after a share stays up. */
 export const SHARE_NOTICE_MS = 2000;
 
@@ -121,6 +124,8 @@ export function InfosScreen({ navigation, route }: Props) {
       } else {
         void keepCreature(id, pageDino, serverBaseUrl).then((outcome) => {
           if (outcome === 'full') showAlert(MY_CREATURES_FULL_TITLE, MY_CREATURES_FULL_TEXT);
+          // The storage refused the list (full, on the web its quota): the star stays off.
+          if (outcome === 'failed') showAlert(NOT_KEPT_TITLE, notKeptText(pageDino.name));
         });
       }
     };

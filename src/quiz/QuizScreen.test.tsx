@@ -18,6 +18,8 @@ import {
 import { renderScreen, stackRoutes } from '../test/render';
 import { QuizScreen, WELCOME_TEXT } from './QuizScreen';
 import { SAVE_FAILED_TEXT } from './UserInfoForm';
+import { EMAIL_NOT_AN_ADDRESS, NICKNAME_TOO_LONG } from './playerDetails';
+import { takeRefusedScore } from './scoreOutbox';
 
 const QUESTIONS = [
   { question: 'First listed', options: ['a', 'b', 'c'], answer: 0 },
@@ -32,6 +34,8 @@ let alert: jest.SpyInstance;
 beforeEach(async () => {
   jest.useFakeTimers();
   await AsyncStorage.clear();
+  // A refusal an earlier test left untold is no concern of this one.
+  takeRefusedScore();
   info = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
@@ -941,6 +945,94 @@ describe("the player's own row", () => {
     await act(async () => answer.resolve({ status: 400 }));
     await advance();
     expect(screen.queryByTestId('own-row')).toBeNull();
+  });
+});
+
+describe('the details the server takes', () => {
+  it.each<[string, string, string, string | null, string | null]>([
+    ['a nickname of 40 characters', 'n'.repeat(40), 'rex@x.test', null, null],
+    ['a nickname of 41 characters', 'n'.repeat(41), 'rex@x.test', NICKNAME_TOO_LONG, null],
+    ['an address with no dot after the "@"', 'Rex', 'rex@x', null, EMAIL_NOT_AN_ADDRESS],
+    ['an address with a space', 'Rex', 'rex @x.test', null, EMAIL_NOT_AN_ADDRESS],
+    ['an address with two "@"', 'Rex', 'rex@@x.test', null, EMAIL_NOT_AN_ADDRESS],
+  ])('with %s, says why under the field and saves only what will do', async (...row) => {
+    const [, nickname, email, nicknameMessage, emailMessage] = row;
+    const fake = quizServer();
+    await openQuiz();
+    fireEvent.changeText(screen.getByLabelText('nickname'), nickname);
+    fireEvent.changeText(screen.getByLabelText('email'), email);
+    const shown = (testID: string) => screen.queryByTestId(testID)?.props.children ?? null;
+    expect(shown('nickname-problem')).toBe(nicknameMessage);
+    expect(shown('email-problem')).toBe(emailMessage);
+    const save = screen.getByRole('button', { name: 'Save Info' });
+    const ready = nicknameMessage === null && emailMessage === null;
+    if (ready) expect(save).toBeEnabled();
+    else expect(save).toBeDisabled();
+    fireEvent.press(save);
+    await advance();
+    expect(await AsyncStorage.getItem('nickname')).toBe(ready ? nickname : null);
+    expect(fake.asked().length > 0).toBe(ready);
+  });
+});
+
+describe('what the closing alert tells of the score', () => {
+  const LOST = 'Your score: 10. It could not be sent or kept on this device.';
+  // The store's fake is a jest.fn of its own: its writes are put back after each case.
+  let putBack = () => undefined as unknown;
+  afterEach(() => putBack());
+  const refuseToKeep = () => {
+    const setItem = jest.spyOn(AsyncStorage, 'setItem');
+    const write = setItem.getMockImplementation()!;
+    setItem.mockImplementation((key, value) =>
+      key === 'jurovia.pendingScores'
+        ? Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'))
+        : write(key, value),
+    );
+    putBack = () => setItem.mockImplementation(write);
+  };
+  const alerts = () => alert.mock.calls.map(([title, message]) => [title, message]);
+
+  it.each<[string, boolean, FakeHandler, string]>([
+    ['kept, and not sent', true, { networkError: true }, 'Your score: 10'],
+    ['not kept, but sent', false, { status: 200 }, 'Your score: 10'],
+    ['neither kept nor sent', false, { networkError: true }, LOST],
+    ['neither kept nor sent by the deadline', false, never, LOST],
+  ])('a score %s', async (_name, keepable, reply, text) => {
+    await storeDetails();
+    if (!keepable) refuseToKeep();
+    await startRun({ '/getquiz': { json: [QUESTIONS[0]] }, 'POST /quiz/submit': reply });
+    fireEvent.press(screen.getByRole('button', { name: 'a' }));
+    await advance(2000);
+    await advance(REQUEST_DEADLINE_MS);
+    expect(alerts()).toEqual([['Quiz Finished', text]]);
+    expect(routeNames()).toEqual(['Home']);
+  });
+
+  const REFUSED = ['Score not recorded', 'The server did not accept your score.'];
+
+  it('says once that the server turned the run down, after the score', async () => {
+    const fake = await startRun({
+      '/getquiz': { json: [QUESTIONS[0]] },
+      'POST /quiz/submit': { status: 400 },
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'a' }));
+    await advance(2000);
+    expect(alerts()).toEqual([['Quiz Finished', 'Your score: 10'], REFUSED]);
+    act(() => navigationRef.navigate('Quiz'));
+    await advance();
+    expect(alerts()).toHaveLength(2);
+    // Dropped, not kept: nothing goes again, and the quiz can be played.
+    expect(fake.requests.filter((r) => r.path === '/quiz/submit')).toHaveLength(1);
+    expect(await AsyncStorage.getItem('jurovia.pendingScores')).toBeNull();
+  });
+
+  it('says so on the quiz screen when a kept score is turned down as it opens', async () => {
+    await storeDetails();
+    const entry = { id: 'k1', nickname: 'Ann', email: 'ann@mail.test', score: 5, quizId: 'q-6' };
+    await AsyncStorage.setItem('jurovia.pendingScores', JSON.stringify([entry]));
+    quizServer({ 'POST /quiz/submit': { status: 422 } });
+    await openQuiz();
+    expect(alerts()).toEqual([REFUSED]);
   });
 });
 

@@ -13,6 +13,7 @@ import {
 
 import { TextField } from '../ui/TextField';
 import { colors, fonts, pressedStyle } from '../ui/theme';
+import { detailsReady, emailProblem, nicknameProblem } from './playerDetails';
 
 const FORM_TITLE = 'Your details';
 export const SAVE_FAILED_TEXT = 'Your details could not be saved.';
@@ -40,8 +41,8 @@ export interface UserInfoFormProps {
 
 /**
  * Asks for the player's nickname and e-mail address, over the whole screen. Nothing closes
- * it into the quiz but "Save Info", once both fields hold text; "Not now" and the back
- * action leave the quiz altogether.
+ * it into the quiz but "Save Info", once both fields hold what the server takes (a field that
+ * does not says why under it); "Not now" and the back action leave the quiz altogether.
  */
 export function UserInfoForm({
   visible,
@@ -53,7 +54,9 @@ export function UserInfoForm({
   onSave,
   onLeave,
 }: UserInfoFormProps) {
-  const canSave = nickname !== '' && email !== '';
+  const canSave = detailsReady(nickname, email);
+  const nicknameMessage = nicknameProblem(nickname);
+  const emailMessage = emailProblem(email);
   // The browser reads the alert and Android its live region; VoiceOver is told in words.
   useEffect(() => {
     if (saveFailed && Platform.OS === 'ios') {
@@ -86,6 +89,7 @@ export function UserInfoForm({
             onChangeText={onNicknameChange}
             style={styles.input}
           />
+          <FieldProblem message={nicknameMessage} testID="nickname-problem" />
           <TextField
             label="email"
             value={email}
@@ -93,6 +97,7 @@ export function UserInfoForm({
             keyboardType="email-address"
             style={styles.input}
           />
+          <FieldProblem message={emailMessage} testID="email-problem" />
           {saveFailed && (
             <Text
               style={styles.failure}
@@ -124,6 +129,16 @@ export function UserInfoForm({
         </View>
       </ScrollView>
     </Modal>
+  );
+}
+
+/** Why the field above will not do, read out as it appears. */
+function FieldProblem({ message, testID }: { message: string | null; testID: string }) {
+  if (message === null) return null;
+  return (
+    <Text style={styles.problem} accessibilityLiveRegion="polite" testID={testID}>
+      {message}
+    </Text>
   );
 }
 
@@ -159,6 +174,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: colors.accent,
   },
+  problem: { color: colors.textOnCard, fontSize: 14, marginTop: -6 },
   failure: { color: colors.textOnCard, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
   disabled: { opacity: 0.4 },
   buttonText: { color: colors.textOnAccent, fontSize: 16, fontWeight: 'bold' },

@@ -2,10 +2,14 @@ import { RequestError } from '../content/http';
 import {
   type PendingScore,
   type SendOutcome,
+  claimEnds,
+  claimHeld,
   failureOutcome,
   isPendingFor,
   pendingScoreFor,
   readPendingScores,
+  withClaim,
+  withoutClaim,
 } from './pendingScores';
 
 const ENTRY: PendingScore = {
@@ -34,6 +38,19 @@ describe('reading the kept list back', () => {
       'an entry with a key of its own, read without it',
       JSON.stringify([{ ...ENTRY, x: 1 }]),
       [ENTRY],
+    ],
+    [
+      'a claim, and a broken claim read as none',
+      JSON.stringify([
+        { ...ENTRY, claim: { by: 't1', at: 5 } },
+        { ...ENTRY, id: 'k2', claim: { by: '', at: 5 } },
+        { ...ENTRY, id: 'k3', claim: { by: 't1', at: 'soon' } },
+      ]),
+      [
+        { ...ENTRY, claim: { by: 't1', at: 5 } },
+        { ...ENTRY, id: 'k2' },
+        { ...ENTRY, id: 'k3' },
+      ],
     ],
     [
       'a score too large for a number',
@@ -109,5 +126,45 @@ describe('the score waiting for a player and a quiz', () => {
     ['a run with no quiz id', [entry('a', { quizId: null })], null],
   ])('is read from %s', (_name, list, score) => {
     expect(pendingScoreFor(list, 'ann@mail.test', 'quiz-7')).toBe(score);
+  });
+});
+
+describe('claims', () => {
+  const HOLD = 1000;
+  const claimed = (at: number, by = 'other'): PendingScore => ({ ...ENTRY, claim: { by, at } });
+
+  it.each<[string, PendingScore, boolean, number]>([
+    ['no claim', ENTRY, false, 10_000],
+    ['a claim just taken', claimed(10_000), true, 11_000],
+    ['a claim within its hold', claimed(9_500), true, 10_500],
+    ['a claim as old as its hold', claimed(9_000), false, 10_000],
+    ['a claim older than its hold', claimed(1), false, 10_000],
+    ['a claim dated a little ahead of the clock', claimed(10_400), true, 10_600],
+    ['a claim dated far ahead of the clock', claimed(99_000), false, 10_000],
+  ])('%s: held %p, lapsing at %p', (_name, entry, held, ends) => {
+    expect(claimHeld(entry, 10_000, HOLD)).toBe(held);
+    expect(claimEnds(entry, 10_000, HOLD)).toBe(ends);
+  });
+
+  const list = [ENTRY, { ...ENTRY, id: 'k2' }];
+  it.each<[string, PendingScore[], PendingScore[] | 'same']>([
+    ['an unclaimed entry', list, [{ ...ENTRY, claim: { by: 'me', at: 10_000 } }, list[1]!]],
+    [
+      'an entry whose claim has lapsed',
+      [claimed(1), list[1]!],
+      [{ ...ENTRY, claim: { by: 'me', at: 10_000 } }, list[1]!],
+    ],
+    ['not an entry another claim holds', [claimed(9_900), list[1]!], 'same'],
+    ['not an entry that is gone', [list[1]!], 'same'],
+  ])('claims %s', (_name, before, after) => {
+    const next = withClaim(before, 'k1', { by: 'me', at: 10_000 }, HOLD);
+    if (after === 'same') expect(next).toBe(before);
+    else expect(next).toEqual(after);
+  });
+
+  it('lets go of its own claim only', () => {
+    const mine = [claimed(5, 'me')];
+    expect(withoutClaim(mine, 'k1', 'me')).toEqual([ENTRY]);
+    expect(withoutClaim(mine, 'k1', 'other')).toBe(mine);
   });
 });

@@ -8,9 +8,29 @@ import { isRecord } from '../content/records';
 /** Where the kept list lives in the device's store, as JSON text. */
 export const PENDING_SCORES_KEY = 'jurovia.pendingScores';
 
+/**
+ * Who is sending an entry, and since when: one tab (or the app) at a time, so that a score
+ * kept once is sent once however many tabs are open. `by` is one attempt's own token.
+ */
+export interface Claim {
+  by: string;
+  at: number;
+}
+
 /** A submission the server has not answered for yet; `id` tells two equal runs apart. */
 export interface PendingScore extends QuizResult {
   id: string;
+  /** Set while an attempt is out; an attempt that never came back leaves it to age. */
+  claim?: Claim;
+}
+
+function readClaim(value: unknown): Claim | null {
+  if (!isRecord(value)) return null;
+  const { by, at } = value;
+  if (typeof by !== 'string' || by === '' || typeof at !== 'number' || !Number.isFinite(at)) {
+    return null;
+  }
+  return { by, at };
 }
 
 function readEntry(value: unknown): PendingScore | null {
@@ -21,7 +41,11 @@ function readEntry(value: unknown): PendingScore | null {
   if (typeof score !== 'number' || !Number.isFinite(score)) return null;
   // A run with no quiz id is submitted with null; a missing key is not that.
   if (quizId !== null && typeof quizId !== 'string' && typeof quizId !== 'number') return null;
-  return { id, nickname, email, score, quizId };
+  const entry: PendingScore = { id, nickname, email, score, quizId };
+  // A claim that does not read is no claim: the entry is anybody's to send.
+  const claim = readClaim(value.claim);
+  if (claim) entry.claim = claim;
+  return entry;
 }
 
 /**
@@ -49,6 +73,43 @@ export function withPendingScore(list: PendingScore[], entry: PendingScore): Pen
 
 export function withoutPendingScore(list: PendingScore[], id: string): PendingScore[] {
   return list.filter((kept) => kept.id !== id);
+}
+
+/**
+ * How long a claim holds: an attempt has its answer within a request's deadline, so a claim
+ * older than that belongs to a tab that closed or reloaded mid-send, and is taken over. A
+ * claim dated ahead of the clock counts as old by the time between.
+ */
+export function claimHeld(entry: PendingScore, now: number, holdMs: number): boolean {
+  return entry.claim !== undefined && Math.abs(now - entry.claim.at) < holdMs;
+}
+
+/** When a held claim lapses (now, for an entry with none). */
+export function claimEnds(entry: PendingScore, now: number, holdMs: number): number {
+  return claimHeld(entry, now, holdMs) ? now + holdMs - Math.abs(now - entry.claim!.at) : now;
+}
+
+/** The entry claimed for `claim`, unless it is gone or another claim still holds it. */
+export function withClaim(
+  list: PendingScore[],
+  id: string,
+  claim: Claim,
+  holdMs: number,
+): PendingScore[] {
+  const index = list.findIndex((entry) => entry.id === id);
+  if (index === -1 || claimHeld(list[index]!, claim.at, holdMs)) return list;
+  return list.map((entry, i) => (i === index ? { ...entry, claim } : entry));
+}
+
+/** The entry's own claim let go, so that a later resend, here or elsewhere, takes it up. */
+export function withoutClaim(list: PendingScore[], id: string, by: string): PendingScore[] {
+  const index = list.findIndex((entry) => entry.id === id && entry.claim?.by === by);
+  if (index === -1) return list;
+  return list.map((entry, i) => {
+    if (i !== index) return entry;
+    const { claim: _released, ...rest } = entry;
+    return rest;
+  });
 }
 
 /** Whether one of these is this player's run of this quiz (the id as the server typed it). */

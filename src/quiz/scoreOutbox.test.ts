@@ -11,7 +11,14 @@ import {
 } from '../test/fakeServer';
 import { TEST_CONFIG } from '../test/testConfig';
 import { PENDING_SCORES_KEY } from './pendingScores';
-import { hasPendingScore, resendPendingScores, submitQuizResult } from './scoreOutbox';
+import * as thisTab from './scoreOutbox';
+import {
+  CLAIM_HOLD_MS,
+  hasPendingScore,
+  resendPendingScores,
+  submitQuizResult,
+  takeRefusedScore,
+} from './scoreOutbox';
 
 const RUN = { nickname: 'Ann', email: 'ann@mail.test', score: 37, quizId: 'quiz-7' };
 
@@ -37,7 +44,7 @@ const sent = (fake: FakeServer) =>
 const flush = () => jest.advanceTimersByTimeAsync(0);
 const never = () => deferred<never>().promise;
 
-describe.each<[string, () => Promise<void>]>([
+describe.each<[string, () => Promise<unknown>]>([
   ['the first submission', () => submitQuizResult(TEST_CONFIG, RUN)],
   [
     'a resend',
@@ -110,7 +117,10 @@ describe('sending kept scores again', () => {
     const fake = installFakeServer().on('POST /quiz/submit', () => answer.promise);
     const submitted = submitQuizResult(TEST_CONFIG, RUN);
     await flush();
-    expect(await kept()).toEqual([{ id: expect.any(String), ...RUN }]);
+    // Claimed by that attempt, as it went out.
+    expect(await kept()).toEqual([
+      { id: expect.any(String), ...RUN, claim: { by: expect.any(String), at: Date.now() } },
+    ]);
     await resendPendingScores(TEST_CONFIG);
     expect(sent(fake)).toHaveLength(1);
     answer.resolve({ status: 200 });
@@ -134,5 +144,118 @@ describe('sending kept scores again', () => {
       'Failed to record score:',
     ]);
     expect(await hasPendingScore(RUN.email, RUN.quizId)).toBe(false);
+  });
+});
+
+describe('what the player is told of', () => {
+  it.each<[string, boolean, FakeReply, string, boolean]>([
+    ['kept, then sent', true, { status: 200 }, 'recorded', true],
+    ['kept, then not sent', true, { status: 503 }, 'kept', true],
+    ['not kept, but sent', false, { status: 201 }, 'recorded', false],
+    ['neither kept nor sent', false, { networkError: true }, 'lost', false],
+    ['not kept, and turned down', false, { status: 400 }, 'refused', false],
+  ])('a run %s', async (_name, storable, reply, outcome, kept) => {
+    if (!storable) jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('full'));
+    installFakeServer().on('POST /quiz/submit', reply);
+    const onKept = jest.fn();
+    await expect(submitQuizResult(TEST_CONFIG, RUN, onKept)).resolves.toBe(outcome);
+    expect(onKept.mock.calls).toEqual([[kept]]);
+  });
+
+  it('tells of a score the server turned down once, from a run or a resend', async () => {
+    takeRefusedScore();
+    installFakeServer().on('POST /quiz/submit', { status: 400 });
+    await keep([{ id: 'k1', ...RUN }]);
+    await resendPendingScores(TEST_CONFIG);
+    expect(takeRefusedScore()).toBe(true);
+    expect(takeRefusedScore()).toBe(false);
+    await submitQuizResult(TEST_CONFIG, RUN);
+    expect(takeRefusedScore()).toBe(true);
+  });
+
+  it('tells of no refusal for a 409 or a failed request', async () => {
+    takeRefusedScore();
+    installFakeServer().on('POST /quiz/submit', { status: 409 });
+    await submitQuizResult(TEST_CONFIG, RUN);
+    installFakeServer().on('POST /quiz/submit', { status: 503 });
+    await submitQuizResult(TEST_CONFIG, RUN);
+    expect(takeRefusedScore()).toBe(false);
+  });
+});
+
+/** The outbox of a second tab: its own memory, the same storage and the same network. */
+function anotherTab(): typeof thisTab {
+  let tab: typeof thisTab | undefined;
+  jest.isolateModules(() => {
+    jest.doMock('@react-native-async-storage/async-storage', () => AsyncStorage);
+    tab = jest.requireActual<typeof thisTab>('./scoreOutbox');
+  });
+  return tab!;
+}
+
+describe('one submission per score, however many tabs', () => {
+  const answered = (fake: FakeServer) => fake.requests.filter((r) => r.path === '/quiz/submit');
+
+  it('sends a kept score once when two tabs resend at the same time', async () => {
+    await keep([{ id: 'k1', ...RUN }]);
+    const answer = deferred<FakeReply>();
+    const fake = installFakeServer().on('POST /quiz/submit', () => answer.promise);
+    const two = anotherTab();
+    const both = Promise.all([
+      resendPendingScores(TEST_CONFIG),
+      two.resendPendingScores(TEST_CONFIG),
+    ]);
+    await flush();
+    answer.resolve({ status: 200 });
+    await both;
+    expect(answered(fake)).toHaveLength(1);
+    expect(await kept()).toEqual([]);
+  });
+
+  it('leaves a run on its way in one tab to that tab, when the other resends', async () => {
+    const answer = deferred<FakeReply>();
+    const fake = installFakeServer().on('POST /quiz/submit', () => answer.promise);
+    const submitted = submitQuizResult(TEST_CONFIG, RUN);
+    await flush();
+    await anotherTab().resendPendingScores(TEST_CONFIG);
+    expect(answered(fake)).toHaveLength(1);
+    answer.resolve({ status: 200 });
+    await submitted;
+    expect(answered(fake)).toHaveLength(1);
+  });
+
+  it('lets the other tab send a score again once its first attempt failed', async () => {
+    const fake = installFakeServer().on('POST /quiz/submit', { status: 503 });
+    await submitQuizResult(TEST_CONFIG, RUN);
+    await anotherTab().resendPendingScores(TEST_CONFIG);
+    expect(answered(fake)).toHaveLength(2);
+  });
+
+  it.each<[string, number]>([
+    ['a tab that closed mid-send long ago', -CLAIM_HOLD_MS - 1],
+    ['a clock set back since', 10 * CLAIM_HOLD_MS],
+  ])('takes over the claim of %s at once', async (_name, age) => {
+    await keep([{ id: 'k1', ...RUN, claim: { by: 'gone', at: Date.now() + age } }]);
+    const fake = installFakeServer().on('POST /quiz/submit', { status: 200 });
+    await anotherTab().resendPendingScores(TEST_CONFIG);
+    expect(answered(fake)).toHaveLength(1);
+    expect(await kept()).toEqual([]);
+  });
+
+  it('sends the score of a page reloaded mid-send once its claim lapses, once', async () => {
+    // The page that claimed it is gone; the reloaded one is a tab afresh.
+    await keep([{ id: 'k1', ...RUN, claim: { by: 'before-reload', at: Date.now() } }]);
+    const fake = installFakeServer().on('POST /quiz/submit', { status: 200 });
+    const reloaded = anotherTab();
+    await reloaded.resendPendingScores(TEST_CONFIG);
+    expect(answered(fake)).toHaveLength(0);
+    await jest.advanceTimersByTimeAsync(CLAIM_HOLD_MS - 1);
+    expect(answered(fake)).toHaveLength(0);
+    await jest.advanceTimersByTimeAsync(1);
+    await flush();
+    expect(answered(fake)).toHaveLength(1);
+    expect(await kept()).toEqual([]);
+    await jest.advanceTimersByTimeAsync(10 * CLAIM_HOLD_MS);
+    expect(answered(fake)).toHaveLength(1);
   });
 });

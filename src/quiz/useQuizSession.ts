@@ -31,10 +31,21 @@ import {
   onPendingScoresChange,
   resendPendingScores,
   submitQuizResult,
+  takeRefusedScore,
   waitingScore,
 } from './scoreOutbox';
 import { type ReviewItem, buildReview } from './quizReview';
 import { keepReview, readKeptReview } from './reviewStore';
+
+export const SCORE_REFUSED_TITLE = 'Score not recorded';
+export const SCORE_REFUSED_TEXT = 'The server did not accept your score.';
+
+/** The closing alert's words: a score neither sent nor kept is gone, and the player is told. */
+export function finishedText(score: number, lost: boolean): string {
+  return lost
+    ? `Your score: ${score}. It could not be sent or kept on this device.`
+    : `Your score: ${score}`;
+}
 
 /** One round of loads: its signal, and its completions that run only while it is current. */
 interface Round {
@@ -318,9 +329,19 @@ export function useQuizSession(navigation: QuizNavigation): QuizSession {
     loadingCheck(email, state.userInfoSaved, true);
   };
 
+  // A score the server turned down is told once, on the quiz screen: now, or when it next
+  // opens. The run being finished tells its own after the closing alert.
+  const finishingRef = useRef(false);
+  const tellRefusedScore = () => {
+    if (open() && !finishingRef.current && takeRefusedScore()) {
+      showAlert(SCORE_REFUSED_TITLE, SCORE_REFUSED_TEXT);
+    }
+  };
+
   const openScreen = useEffectEvent(() => {
     loadingCheck('', false, false);
     checkUserInfo();
+    tellRefusedScore();
     void resendPendingScores(config);
   });
   useEffect(() => openScreen(), []);
@@ -347,7 +368,11 @@ export function useQuizSession(navigation: QuizNavigation): QuizSession {
       }),
     );
   });
-  useEffect(() => onPendingScoresChange(() => keptScoreSettled()), []);
+  const scoreSettled = useEffectEvent(() => {
+    keptScoreSettled();
+    tellRefusedScore();
+  });
+  useEffect(() => onPendingScoresChange(() => scoreSettled()), []);
 
   // Closing the screen calls off every read still under way (the submission is no read).
   useEffect(() => () => roundRef.current?.abort(), []);
@@ -378,23 +403,36 @@ export function useQuizSession(navigation: QuizNavigation): QuizSession {
     return () => clearTimeout(timer);
   }, [feedback]);
 
-  // The run is over, once: the alert, the submission, then back to where the quiz was opened.
-  // A submission the server did not take stays on the device and goes again later.
+  // The run is over, once: the submission, the alert, then back to where the quiz was
+  // opened. The alert waits until the score is safe: kept on the device (at once), else sent;
+  // one that is neither says so. A submission the server did not take stays on the device
+  // and goes again later.
   const finishQuiz = useEffectEvent((finalScore: number) => {
     const { playerNickname, playerEmail, quizId, questions, picks } = stateRef.current;
-    showAlert('Quiz Finished', `Your score: ${finalScore}`);
+    finishingRef.current = true;
     // Kept before the score goes, so that the quiz reopened as taken finds it.
     if (quizId !== null) {
       void keepReview({ quizId, email: playerEmail, items: buildReview(questions, picks) });
     }
-    void submitQuizResult(config, {
-      nickname: playerNickname,
-      email: playerEmail,
-      score: finalScore,
-      quizId,
-    }).finally(() => {
-      if (mounted.current) navigation.goBack();
-    });
+    let told = false;
+    const tell = (lost: boolean) => {
+      if (told) return;
+      told = true;
+      showAlert('Quiz Finished', finishedText(finalScore, lost));
+    };
+    void submitQuizResult(
+      config,
+      { nickname: playerNickname, email: playerEmail, score: finalScore, quizId },
+      (kept) => {
+        if (kept) tell(false);
+      },
+    )
+      .then((outcome) => tell(outcome === 'lost'))
+      .finally(() => {
+        finishingRef.current = false;
+        tellRefusedScore();
+        if (mounted.current) navigation.goBack();
+      });
   });
   useEffect(() => {
     if (state.finalScore !== null) finishQuiz(state.finalScore);

@@ -45,6 +45,29 @@ describe('addresses and the screens they open', () => {
     );
   });
 
+  it.each<[string, string, string, string]>([
+    ['Infos', 'id', '..', '/creature?id=..'],
+    ['Infos', 'id', '.', '/creature?id=.'],
+    ['Info', 'id', '..', '/info?id=..'],
+    ['Video', 'videoId', '.', '/video?videoId=.'],
+    ['Infos', 'id', '...', '/creature/...'],
+    ['Infos', 'id', '../x', '/creature/..%2Fx'],
+  ])('keeps the %s parameter %s %p whole through the address %p', (name, key, id, path) => {
+    const state = above(name, { [key]: id });
+    expect(pathFromState(state as never)).toBe(path);
+    // The URL reader leaves it in place.
+    const url = new URL(path, 'https://jurovia.test');
+    expect(url.pathname + url.search).toBe(path);
+    expect(stateFromPath(path)).toEqual(state);
+  });
+
+  it.each(['/creature?id=', '/creature?other=..', '/nowhere?id=..', '/map?id=..'])(
+    'opens no screen with a parameter from %p',
+    (path) => {
+      expect(stateFromPath(path).routes.map((route) => route.name)).not.toContain('Infos');
+    },
+  );
+
   it('ignores a query and a fragment', () => {
     expect(stateFromPath('/directory?utm=x#top')).toMatchObject(above('Directory'));
   });

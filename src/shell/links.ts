@@ -8,7 +8,7 @@ import {
   getStateFromPath as stateFromConfig,
 } from '@react-navigation/native';
 
-import { APP_SCHEME } from '../content/appLinks';
+import { APP_SCHEME, isDotSegment, paramPath } from '../content/appLinks';
 import { INTRO_ROUTE, LINK_PATHS, type LinkedRoute, type RootStackParamList } from './routes';
 
 // Home is the first screen, so a link's screen is pushed onto the stack the person has.
@@ -20,6 +20,31 @@ const HOME_ONLY: LinkState = { index: 0, routes: [{ name: 'Home' }] };
 
 function isLinkedRoute(name: string): name is LinkedRoute {
   return Object.prototype.hasOwnProperty.call(LINK_PATHS, name);
+}
+
+/** The screens whose path is one word and one parameter: the word, the parameter's name. */
+const ONE_PARAMETER = Object.entries(LINK_PATHS).flatMap(([route, path]) => {
+  const match = /^(\w+)\/:(\w+)$/.exec(path);
+  return match ? [{ route: route as LinkedRoute, base: match[1]!, name: match[2]! }] : [];
+});
+
+/**
+ * The screen of an address that holds its parameter in the query ("/creature?id=..", the
+ * form of an id a URL reader would fold into the path), or null.
+ */
+function queryParameterRoute(path: string): LinkState['routes'][number] | null {
+  const match = /^\/?(\w+)\/?\?([^#]*)/.exec(path);
+  if (!match) return null;
+  const screen = ONE_PARAMETER.find(({ base }) => base === match[1]);
+  if (!screen) return null;
+  let value: string | null;
+  try {
+    value = new URLSearchParams(match[2]).get(screen.name);
+  } catch {
+    return null;
+  }
+  if (value === null || value === '') return null;
+  return { name: screen.route, params: { [screen.name]: value } } as LinkState['routes'][number];
 }
 
 // What the browser's URL reader takes out of an address before reading it, or trims off it.
@@ -49,6 +74,8 @@ export function stateFromPath(address: string): LinkState {
   const path = appPath(address);
   // The usual start, at the root, needs no matching against every path (slow on a slow phone).
   if (path === '' || path === '/') return HOME_ONLY;
+  const inQuery = queryParameterRoute(path);
+  if (inQuery) return { index: 1, routes: [{ name: 'Home' }, inQuery] };
   const found = stateFromConfig(path, LINK_CONFIG);
   const route = found?.routes[found.routes.length - 1];
   if (!route || !isLinkedRoute(route.name) || route.name === 'Home') return HOME_ONLY;
@@ -65,6 +92,12 @@ export function stateFromPath(address: string): LinkState {
 
 /** The address of a stack: that of its top screen. */
 export function pathFromState(state: Parameters<typeof pathFromConfig>[0]): string {
+  const top = state.routes[state.index ?? state.routes.length - 1];
+  const screen = ONE_PARAMETER.find(({ route }) => route === top?.name);
+  const value = (top?.params as Record<string, unknown> | undefined)?.[screen?.name ?? ''];
+  if (screen && typeof value === 'string' && isDotSegment(value)) {
+    return `/${paramPath(screen.base, screen.name, value)}`;
+  }
   return pathFromConfig(state, LINK_CONFIG);
 }
 
