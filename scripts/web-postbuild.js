@@ -16,7 +16,8 @@ const AVIF_LOGO = /^intro-logo(@[23]x)?\.avif$/;
 const ASSETS = join(__dirname, '..', 'assets');
 
 // The intro's look (src/shell/introStyles.ts, src/ui/theme.ts): the dark surface under the
-// dark header of the browser's stack (64 px), the logo centred below it at 320 × 320.
+// dark header of the browser's stack (64 px), the logo centred below it at 320 × 320, or as
+// wide as 90% of a narrower window.
 const SURFACE = '#181818';
 const HEADER_HEIGHT = 64;
 const LOGO_SIZE = 320;
@@ -35,7 +36,7 @@ function findFiles(dir, test) {
  */
 function pageIntro(webp, avif) {
   return `<div id="page-intro" style="position:fixed;inset:0;z-index:1;display:flex;align-items:center;justify-content:center;padding-top:${HEADER_HEIGHT}px;overflow:hidden;background:${SURFACE}">
-      <picture style="display:contents">${avif ? `<source type="image/avif" srcset="${avif.srcset}" />` : ''}<img src="${webp.src}" srcset="${webp.srcset}" alt="Jurovia" width="${LOGO_SIZE}" height="${LOGO_SIZE}" fetchpriority="high" style="flex-shrink:0;object-fit:contain" /></picture>
+      <picture style="display:contents">${avif ? `<source type="image/avif" srcset="${avif.srcset}" />` : ''}<img src="${webp.src}" srcset="${webp.srcset}" alt="Jurovia" width="${LOGO_SIZE}" height="${LOGO_SIZE}" fetchpriority="high" style="flex-shrink:0;object-fit:contain;max-width:90vw;height:auto" /></picture>
     </div>`;
 }
 

@@ -36,6 +36,7 @@ import {
 } from '../content/myCreaturesStore';
 import { contentView, useDino, withKeptCopy } from '../content/queries';
 import type { Dino } from '../content/records';
+import { bodyPlanOf } from './bodyPlan';
 import { FactPictures } from './FactPictures';
 import { type ShareOutcome, shareCreature } from './share';
 
@@ -68,6 +69,7 @@ const SHARE_NOTICES: Record<ShareOutcome, string | null> = {
 /** The detail page of one creature, for both "Infos" and "Info". */
 export function InfosScreen({ navigation, route }: Props) {
   const { id } = route.params;
+  const list = 'list' in route.params ? route.params.list : undefined;
   const config = useAppConfig();
   const mounted = useMountedRef();
   const { width } = useWindowDimensions();
@@ -89,6 +91,7 @@ export function InfosScreen({ navigation, route }: Props) {
   const isKept = keptDino !== undefined;
 
   const linkParts = useMemo(() => (dino ? splitLinks(dino.links) : null), [dino]);
+  const plan = useMemo(() => (dino ? bodyPlanOf(dino, list) : 'neutral'), [dino, list]);
 
   // Only the current id's own page is shared: while a later id is on its way the earlier
   // creature stays on show, but its name would go out with the later link.
@@ -220,7 +223,13 @@ export function InfosScreen({ navigation, route }: Props) {
             </View>
           ))}
         </View>
-        <FactPictures name={dino.name} length={dino.lengthh} height={dino.height} era={dino.era} />
+        <FactPictures
+          name={dino.name}
+          length={dino.lengthh}
+          height={dino.height}
+          era={dino.era}
+          plan={plan}
+        />
         <View style={styles.panel}>
           <Text style={styles.description}>{dino.descriptions}</Text>
           {linkParts && <LinksRow links={linkPairs(linkParts)} />}
@@ -343,7 +352,8 @@ const styles = StyleSheet.create({
   },
   notFound: { color: colors.text, fontSize: 18 },
   page: { alignItems: 'center', paddingTop: 16, paddingBottom: 80 },
-  logo: { width: 200, height: 40, marginBottom: 12 },
+  // 200 wide where there is room, narrower on a narrow or zoomed screen, in its proportions.
+  logo: { width: 200, maxWidth: '60%', height: undefined, aspectRatio: 5, marginBottom: 12 },
   // Within the page's width, a long name breaks rather than run off it.
   name: {
     maxWidth: '90%',

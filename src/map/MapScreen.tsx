@@ -33,7 +33,12 @@ export function MapScreen({ navigation }: Props) {
     },
     [category, refetch],
   );
-  const openDino = useCallback((id: string) => navigation.navigate('Infos', { id }), [navigation]);
+  // The page draws the creature's body from the category it was picked in ("all" says none).
+  const openDino = useCallback(
+    (id: string) =>
+      navigation.navigate('Infos', category === 'all' ? { id } : { id, list: category }),
+    [navigation, category],
+  );
   const markers = useMemo(
     () => markersFrom(dinos ?? [], config.serverBaseUrl),
     [dinos, config.serverBaseUrl],

@@ -20,13 +20,18 @@ interface Route {
   title?: string;
   /** Options that need more than a title (Home's header link). */
   options?: RouteOptions;
+  /** Parameters a route may be given besides its address's; an address carries them after "?". */
+  optional?: readonly string[];
 }
 
 export const ROUTES = {
   Home: { path: '', screen: 'HomeScreen', options: homeOptions },
   Map: { path: 'map', screen: 'MapScreen' },
-  /** The detail page, from a map marker or a directory card. */
-  Infos: { path: 'creature/:id', screen: 'InfosScreen' },
+  /**
+   * The detail page, from a map marker or a directory card; `list` is the category of the
+   * map's list it was opened from (lower case, as the server names it), where there is one.
+   */
+  Infos: { path: 'creature/:id', screen: 'InfosScreen', optional: ['list'] },
   Directory: { path: 'directory', screen: 'DirectoryScreen' },
   Learn: { path: 'learn', screen: 'LearnScreen' },
   Videos: { path: 'videos', screen: 'VideosScreen' },
@@ -59,10 +64,15 @@ type ParamsOf<Path extends string> = [ParamNames<Path>] extends [never]
   ? undefined
   : { [Name in ParamNames<Path>]: string };
 
+/** The optional parameters of a route's entry, as texts. */
+type OptionalOf<Entry> = Entry extends { optional: readonly (infer Name extends string)[] }
+  ? { [Key in Name]?: string }
+  : unknown;
+
 /** Every route of the one stack, with its parameters. */
 export type RootStackParamList = {
   [Name in LinkedRoute | typeof INTRO_ROUTE]: Name extends LinkedRoute
-    ? ParamsOf<(typeof ROUTES)[Name]['path']>
+    ? ParamsOf<(typeof ROUTES)[Name]['path']> & OptionalOf<(typeof ROUTES)[Name]>
     : undefined;
 };
 
