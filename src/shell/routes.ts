@@ -42,6 +42,10 @@ export const ROUTES = {
   Quiz: { path: 'quiz', screen: 'QuizScreen', title: 'Quiz' },
   /** My creatures: the kept ones and those recently seen. */
   My: { path: 'my', screen: 'MyCreaturesScreen', title: 'My creatures' },
+  /** Two creatures side by side; the screen names both in its title once they are known. */
+  Compare: { path: 'compare/:a/:b', screen: 'CompareScreen', title: 'Compare' },
+  /** The choice of the creature to compare the first with. */
+  ComparePick: { path: 'compare/:a', screen: 'ComparePickScreen', title: 'Compare with' },
 } as const satisfies Record<string, Route>;
 
 /**
