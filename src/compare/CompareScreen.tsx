@@ -110,19 +110,19 @@ export function CompareScreen({ navigation, route }: Props) {
     <View style={styles.screen}>
       {savedCopy && <SavedCopyNotice />}
       <ScrollView contentContainerStyle={styles.page} {...scrollRegion('Comparison')}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Swap"
+          onPress={swap}
+          style={({ pressed }) => [styles.swap, pressed && pressedStyle]}
+          testID="compare-swap"
+        >
+          <Text style={styles.swapText}>Swap</Text>
+        </Pressable>
         <View style={styles.table} role="table" aria-label="Facts side by side">
           <View style={styles.row} role="row">
-            <View style={styles.corner} role="columnheader">
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Swap"
-                onPress={swap}
-                style={({ pressed }) => [styles.swap, pressed && pressedStyle]}
-                testID="compare-swap"
-              >
-                <Text style={styles.swapText}>Swap</Text>
-              </Pressable>
-            </View>
+            {/* The corner over the rows' names heads nothing. */}
+            <View style={styles.corner} role="cell" />
             {[
               { id: a, view: left },
               { id: b, view: right },
@@ -198,7 +198,7 @@ function ColumnHead({
         accessibilityRole="link"
         accessibilityLabel={name}
         onPress={onOpen}
-        style={({ pressed }) => pressed && pressedStyle}
+        style={({ pressed }) => [styles.nameLink, pressed && pressedStyle]}
       >
         <Text style={styles.name} role="heading" aria-level={2}>
           {name}
@@ -265,8 +265,14 @@ const styles = StyleSheet.create({
   rowLabel: { color: colors.accent, fontSize: 16, fontWeight: 'bold' },
   value: { color: colors.text, fontSize: 15, textAlign: 'center' },
   picture: { width: 96, height: 96, marginBottom: spacing.xs },
-  name: { color: colors.text, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+  // A long name breaks within its column rather than run into the other.
+  nameLink: { alignSelf: 'stretch' },
+  name: { color: colors.text, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
   swap: {
+    alignSelf: 'flex-end',
+    marginRight: '5%',
+    marginBottom: spacing.s,
+    paddingHorizontal: spacing.l,
     minHeight: 44,
     justifyContent: 'center',
     alignItems: 'center',
