@@ -113,6 +113,15 @@ describe('accessibility', () => {
     await page.getByRole('button', { name: 'Add Allosaurus to My creatures' }).click();
     await page.getByRole('button', { name: 'Remove Allosaurus from My creatures' }).waitFor();
     await check('Creature kept');
+    await page.getByRole('button', { name: 'Compare Allosaurus', exact: true }).click();
+    await page.getByRole('heading', { name: 'Recently seen' }).waitFor();
+    await check('Compare picker');
+    await page.getByLabel('Search a creature').fill('Tyrannosaurus');
+    await page.getByRole('button', { name: /^Tyrannosaurus/ }).click();
+    await page.getByText('Tyrannosaurus was about 1.4 times as long as Allosaurus.').waitFor();
+    await page.getByRole('img', { name: /^Size: Allosaurus/ }).waitFor();
+    await check('Compare');
+    await back();
     await back();
     await back();
 

@@ -7,16 +7,8 @@ import { readEra, timeLabel } from './eraText';
 import { BLOCK_FONT_SIZE, BLOCK_PADDING, timeBarLayout } from './factPictureLayout';
 import { BAR_START, END_CRETACEOUS, type Span } from './geologicTime';
 import { formatDecimal } from './numberText';
-import { PERSON_ASPECT, PLAN_ASPECT } from './silhouettes';
-import { type SizeFigure, SizeFigures } from './SizeFigures';
-import {
-  type CreatureSize,
-  PERSON_HEIGHT,
-  PERSON_LEGEND,
-  creatureSize,
-  sizeLabel,
-  sizeLegend,
-} from './sizeText';
+import { PERSON_FIGURE, SizeFigures, creatureFigure } from './SizeFigures';
+import { type CreatureSize, PERSON_LEGEND, creatureSize, sizeLabel, sizeLegend } from './sizeText';
 
 /** The share of the window the pictures take, as the facts above them do. */
 const PAGE_SHARE = 0.9;
@@ -82,23 +74,7 @@ function SizePicture({
   width: number;
 }) {
   const figures = useMemo(
-    (): SizeFigure[] => [
-      {
-        key: 'person',
-        kind: 'person',
-        shape: 'person',
-        width: PERSON_HEIGHT * PERSON_ASPECT,
-        height: PERSON_HEIGHT,
-      },
-      {
-        key: 'creature',
-        kind: 'creature',
-        shape: plan,
-        width: size.length.metres,
-        // With no height given, the body keeps its plan's own proportions.
-        height: size.height?.metres ?? size.length.metres * PLAN_ASPECT[plan],
-      },
-    ],
+    () => [PERSON_FIGURE, creatureFigure('creature', size, plan)],
     [size, plan],
   );
   return (

@@ -14,7 +14,7 @@ import {
 
 import { type RootStackParamList, navigationRef } from '../ui/navigation';
 import { type FakeReply, deferred, installFakeServer } from '../test/fakeServer';
-import { renderScreen } from '../test/render';
+import { renderScreen, stackRoutes } from '../test/render';
 import { advance, settle } from '../test/settle';
 import { TEST_CONFIG } from '../test/testConfig';
 import { restartMyCreatures } from '../content/myCreaturesStore';
@@ -585,6 +585,18 @@ describe('the size and time pictures', () => {
       labels.forEach((label) => expect(label.props.children).not.toBe(''));
     },
   );
+});
+
+describe('comparing', () => {
+  it('opens the choice of a second creature from the header’s "Compare"', async () => {
+    installFakeServer().on('/api/dinos/rex', { json: REX });
+    renderScreen('Infos', InfosScreen, { params: { id: 'rex' } });
+    await settle();
+    const compare = screen.getByRole('button', { name: 'Compare Tyrannosaurus' });
+    expect(compare).toHaveTextContent('Compare');
+    fireEvent.press(compare);
+    expect(stackRoutes().at(-1)).toEqual({ name: 'ComparePick', params: { a: 'rex' } });
+  });
 });
 
 describe('My creatures', () => {

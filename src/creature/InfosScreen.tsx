@@ -151,6 +151,11 @@ export function InfosScreen({ navigation, route }: Props) {
             onPress={toggleKept}
           />
           <ShareButton name={shareName} color={tintColor ?? colors.text} onPress={share} />
+          <CompareButton
+            name={shareName}
+            color={tintColor ?? colors.text}
+            onPress={() => navigation.navigate('ComparePick', { a: id })}
+          />
         </HeaderControls>
       ),
     });
@@ -312,6 +317,30 @@ function ShareButton({
       testID="share-creature"
     >
       <Text style={[styles.shareText, { color }]}>Share</Text>
+    </Pressable>
+  );
+}
+
+/** The header's "Compare": asks for a second creature to set beside this one. */
+function CompareButton({
+  name,
+  color,
+  onPress,
+}: {
+  name: string;
+  color: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name === '' ? 'Compare' : `Compare ${name}`}
+      onPress={onPress}
+      hitSlop={8}
+      style={({ pressed }) => [styles.shareButton, pressed && pressedStyle]}
+      testID="compare-creature"
+    >
+      <Text style={[styles.shareText, { color }]}>Compare</Text>
     </Pressable>
   );
 }

@@ -1,9 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
 import { colors, spacing } from '../ui/theme';
+import type { BodyPlan } from './bodyPlan';
 import { type FigureSize, figuresLayout } from './factPictureLayout';
 import { Silhouette } from './Silhouette';
-import type { SilhouetteShape } from './silhouettes';
+import { PERSON_ASPECT, PLAN_ASPECT, type SilhouetteShape } from './silhouettes';
+import { type CreatureSize, PERSON_HEIGHT } from './sizeText';
 
 /** One figure on the ground line: its outline and its own size in metres. */
 export interface SizeFigure extends FigureSize {
@@ -12,6 +14,27 @@ export interface SizeFigure extends FigureSize {
   shape: SilhouetteShape;
   /** A person is drawn in the muted text colour, a creature in the accent. */
   kind: 'person' | 'creature';
+}
+
+/** The person every creature is drawn beside. */
+export const PERSON_FIGURE: SizeFigure = {
+  key: 'person',
+  kind: 'person',
+  shape: 'person',
+  width: PERSON_HEIGHT * PERSON_ASPECT,
+  height: PERSON_HEIGHT,
+};
+
+/** A creature's figure, drawn with its plan's outline at the size its facts give. */
+export function creatureFigure(key: string, size: CreatureSize, plan: BodyPlan): SizeFigure {
+  return {
+    key,
+    kind: 'creature',
+    shape: plan,
+    width: size.length.metres,
+    // With no height given, the body keeps its plan's own proportions.
+    height: size.height?.metres ?? size.length.metres * PLAN_ASPECT[plan],
+  };
 }
 
 /**

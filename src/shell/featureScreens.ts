@@ -1,6 +1,7 @@
 // Every feature's screens, as their rooms' indexes export them: the route table names them from
 // here. Phones take them in with the app; the browser fetches them on demand, in one chunk
 // (screensBehindHome.tsx).
+import * as compare from '../compare';
 import * as creature from '../creature';
 import * as directory from '../directory';
 import * as home from '../home';
@@ -12,6 +13,7 @@ import * as today from '../today';
 import * as videos from '../videos';
 
 export const featureScreens = {
+  ...compare,
   ...creature,
   ...directory,
   ...home,

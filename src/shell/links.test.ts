@@ -18,6 +18,8 @@ describe('addresses and the screens they open', () => {
     ['/quiz', above('Quiz')],
     ['/my', above('My')],
     ['/today', above('Today')],
+    ['/compare/a1/b2', above('Compare', { a: 'a1', b: 'b2' })],
+    ['/compare/a1', above('ComparePick', { a: 'a1' })],
   ])('%s opens its screen above Home, and the stack gives the address back', (path, state) => {
     expect(stateFromPath(path)).toMatchObject(state);
     expect(pathFromState(stateFromPath(path) as never)).toBe(path);
@@ -31,6 +33,8 @@ describe('addresses and the screens they open', () => {
     '/Home',
     '/video',
     '/map/extra/bits',
+    '/compare',
+    '/compare/a1/b2/c3',
   ])('opens Home for the unknown or incomplete address %p', (path) => {
     expect(stateFromPath(path)).toEqual({ index: 0, routes: [{ name: 'Home' }] });
   });

@@ -44,6 +44,10 @@ export const ROUTES = {
   My: { path: 'my', screen: 'MyCreaturesScreen', title: 'My creatures' },
   /** The creature of the day, chosen by the local date. */
   Today: { path: 'today', screen: 'TodayScreen', title: 'Creature of the day' },
+  /** Two creatures side by side; the screen names both in its title once they are known. */
+  Compare: { path: 'compare/:a/:b', screen: 'CompareScreen', title: 'Compare' },
+  /** The choice of the creature to compare the first with. */
+  ComparePick: { path: 'compare/:a', screen: 'ComparePickScreen', title: 'Compare with' },
 } as const satisfies Record<string, Route>;
 
 /**
