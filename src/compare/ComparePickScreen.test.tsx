@@ -87,4 +87,24 @@ describe('picking the creature to compare with', () => {
     expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
     error.mockRestore();
   });
+
+  it.each<[string, object, string]>([
+    ['finds nothing', { json: [] }, 'Close matches'],
+    ['cannot be reached', { networkError: true }, 'From saved creatures'],
+  ])(
+    'offers the creatures on the device for a name half remembered, when the server %s',
+    async (_name, reply, heading) => {
+      const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      const fake = installFakeServer().on('/api/dino', reply);
+      await showPicker();
+      fireEvent.changeText(screen.getByLabelText('Search a creature'), 'tyranosaurus');
+      await advance(PICK_SEARCH_PAUSE_MS);
+      expect(screen.getByRole('heading', { name: heading })).toBeOnTheScreen();
+      // The kept Tyrannosaurus, found on the device: no more than the one request was sent.
+      expect(fake.asked()).toEqual(['/api/dino?s=tyranosaurus']);
+      fireEvent.press(screen.getAllByRole('button', { name: 'Tyrannosaurus' })[0]!);
+      expect(stackRoutes().at(-1)).toEqual({ name: 'Compare', params: { a: 'spino', b: 'rex' } });
+      error.mockRestore();
+    },
+  );
 });

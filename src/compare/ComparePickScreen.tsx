@@ -9,6 +9,7 @@ import { TextField } from '../ui/TextField';
 import { colors, spacing } from '../ui/theme';
 import { useAppConfig } from '../content/AppConfig';
 import { useMyCreatures } from '../content/myCreaturesStore';
+import { useDeviceMatches } from '../content/deviceSearch';
 import { contentView, useDinoSearch } from '../content/queries';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ComparePick'>;
@@ -23,7 +24,9 @@ interface Choice {
 
 /**
  * Asks for the creature to compare with: those kept and recently seen on this device, and a
- * name search on the server; picking one opens the comparison in this screen's place.
+ * name search on the server, with the device's own forgiving matches where the server finds
+ * nothing or cannot be reached (as the map's search); picking one opens the comparison in this
+ * screen's place.
  */
 export function ComparePickScreen({ navigation, route }: Props) {
   const { a } = route.params;
@@ -64,6 +67,14 @@ export function ComparePickScreen({ navigation, route }: Props) {
     answersField && search.kind === 'shown'
       ? others(search.data.map((dino) => ({ id: dino._id, dino })))
       : [];
+  // The device's matches, asked of the index only once the server has said nothing or failed.
+  const fallback =
+    answersField && (search.kind === 'failed' || (search.kind === 'shown' && results.length === 0))
+      ? searched
+      : '';
+  const deviceMatches = others(
+    useDeviceMatches(fallback).map((match) => ({ id: match.id, dino: match })),
+  );
 
   const section = (title: string, choices: readonly Choice[], empty: string) => (
     <View style={styles.section}>
@@ -103,6 +114,12 @@ export function ComparePickScreen({ navigation, route }: Props) {
         {answersField &&
           search.kind === 'shown' &&
           section('Search results', results, 'No creature of that name.')}
+        {deviceMatches.length > 0 &&
+          section(
+            search.kind === 'failed' ? 'From saved creatures' : 'Close matches',
+            deviceMatches,
+            '',
+          )}
         {!loaded ? (
           <ActivityIndicator color={colors.text} />
         ) : (
