@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { BannerAdSlot } from '../ads';
 import type { RootStackParamList } from '../ui/navigation';
@@ -9,7 +9,7 @@ import { mapColors } from '../ui/theme';
 import { useAppConfig } from '../content/AppConfig';
 import { contentView, useDinosByCategory } from '../content/queries';
 import { DinoMap } from './DinoMap';
-import { markersFrom } from './mapMarkers';
+import { MAP_CONTROLS_HEIGHT, markersFrom } from './mapMarkers';
 import { Search } from './Search';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Map'>;
@@ -34,6 +34,13 @@ export function MapScreen({ navigation }: Props) {
     [category, refetch],
   );
   const openDino = useCallback((id: string) => navigation.navigate('Infos', { id }), [navigation]);
+  // The lowest the search's result list may reach: above the zoom controls in the map's
+  // bottom corner, so that a tap on "+" always zooms.
+  const [resultsEnd, setResultsEnd] = useState<number | undefined>(undefined);
+  const handleMapLayout = useCallback((event: LayoutChangeEvent) => {
+    const { y, height } = event.nativeEvent.layout;
+    setResultsEnd(y + height - MAP_CONTROLS_HEIGHT);
+  }, []);
   const markers = useMemo(
     () => markersFrom(dinos ?? [], config.serverBaseUrl),
     [dinos, config.serverBaseUrl],
@@ -41,8 +48,10 @@ export function MapScreen({ navigation }: Props) {
 
   return (
     <View style={styles.screen}>
-      <Search onPickCategory={handleCategory} />
-      <DinoMap markers={markers} onOpen={openDino} />
+      <Search onPickCategory={handleCategory} resultsEnd={resultsEnd} />
+      <View style={styles.map} onLayout={handleMapLayout}>
+        <DinoMap markers={markers} onOpen={openDino} />
+      </View>
       {/* Under the map, not over it: the map's own controls (zoom, attribution, the maker's
           mark) sit in its corners, and a notice laid over them would leave a user offline
           unable to zoom. The map gives up the notice's height while it shows. */}
@@ -57,4 +66,5 @@ export function MapScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: mapColors.background },
+  map: { flex: 1 },
 });
