@@ -433,8 +433,19 @@ describe.each([
     // Ten of the sample creatures have "at" in their names.
     await page.getByLabel('Search').fill('at');
     const results = page.getByTestId('search-results');
-    await results.getByRole('button').nth(9).waitFor();
-    await expect(results.getByRole('button').count()).resolves.toBe(10);
+    const found = creatures.filter((c) => c.name.toLowerCase().includes('at')).map((c) => c.name);
+    expect(found).toHaveLength(10);
+    await results.getByRole('button', { name: found[0], exact: true }).waitFor();
+    // A list too long for the room scrolls within it, down to its last row (drawn as the
+    // list comes near it, so in steps).
+    const last = results.getByRole('button', { name: found[9], exact: true });
+    for (let step = 0; step < 20 && (await last.count()) === 0; step++) {
+      await results.evaluate((list) => {
+        list.scrollTop = list.scrollHeight;
+      });
+      await page.waitForTimeout(200);
+    }
+    await last.waitFor();
     const listBox = (await results.boundingBox())!;
     for (const control of CONTROLS.slice(0, 2)) {
       const box = (await page.locator(control).boundingBox())!;

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { contentKeys } from '../content/queries';
 import { createContentQueryClient } from '../content/savedContent';
@@ -8,7 +9,7 @@ import { settle } from '../test/settle';
 import { MapScreen } from './MapScreen';
 import { longitudeDeltaAt } from './mapClusters';
 import { FIT_MAX_ZOOM } from './mapFit';
-import { MAX_ZOOM } from './mapMarkers';
+import { MAP_CONTROLS_HEIGHT, MAX_ZOOM } from './mapMarkers';
 
 // As in jest.setup.ts, the map and its markers are plain views; the map here also takes the
 // camera moves a count marker asks for, and keeps them for the test to read.
@@ -337,6 +338,27 @@ describe('the search panel', () => {
     await pickCategory('Other');
     expect(markerTitles()).toEqual([]);
     expect(screen.getByText('The server could not be reached.')).toBeOnTheScreen();
+  });
+
+  it("keeps the result list above the map's zoom controls, whatever a hidden screen reports", async () => {
+    setUp(Array.from({ length: 10 }, (_, i) => rec(`r${i}`, `Rex ${i}`)));
+    renderScreen('Map', MapScreen);
+    fireEvent.changeText(screen.getByLabelText('Search'), 'rex');
+    await advance(1000);
+    const layOut = (testID: string, y: number, height: number) =>
+      fireEvent(screen.getByTestId(testID), 'layout', {
+        nativeEvent: { layout: { x: 0, y, width: 400, height } },
+      });
+    const listHeight = () =>
+      StyleSheet.flatten(screen.getByTestId('search-results').props.style).maxHeight;
+    layOut('search-results', 70, 200);
+    layOut('map-area', 200, 300);
+    // The map ends at 500, and its bottom 100 hold "+" and "−".
+    expect(listHeight()).toBe(500 - MAP_CONTROLS_HEIGHT - 70);
+    // Hidden under the next screen, the map and the list report no size: nothing changes.
+    layOut('map-area', 0, 0);
+    layOut('search-results', 0, 0);
+    expect(listHeight()).toBe(500 - MAP_CONTROLS_HEIGHT - 70);
   });
 
   it('sends nothing once the screen has closed', async () => {

@@ -39,7 +39,9 @@ export function MapScreen({ navigation }: Props) {
   const [resultsEnd, setResultsEnd] = useState<number | undefined>(undefined);
   const handleMapLayout = useCallback((event: LayoutChangeEvent) => {
     const { y, height } = event.nativeEvent.layout;
-    setResultsEnd(y + height - MAP_CONTROLS_HEIGHT);
+    // A screen hidden under the next one (display: none on the web) reports no size: the
+    // room it had is what it will have when shown again.
+    if (height > 0) setResultsEnd(y + height - MAP_CONTROLS_HEIGHT);
   }, []);
   const markers = useMemo(
     () => markersFrom(dinos ?? [], config.serverBaseUrl),
@@ -49,7 +51,7 @@ export function MapScreen({ navigation }: Props) {
   return (
     <View style={styles.screen}>
       <Search onPickCategory={handleCategory} resultsEnd={resultsEnd} />
-      <View style={styles.map} onLayout={handleMapLayout}>
+      <View style={styles.map} onLayout={handleMapLayout} testID="map-area">
         <DinoMap markers={markers} onOpen={openDino} />
       </View>
       {/* Under the map, not over it: the map's own controls (zoom, attribution, the maker's

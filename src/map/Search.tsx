@@ -1,6 +1,7 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
+  type LayoutChangeEvent,
   type ListRenderItem,
   Platform,
   Pressable,
@@ -73,6 +74,11 @@ export function Search({ onPickCategory, resultsEnd }: SearchProps) {
   // Where the result list starts, down the panel: what it may take of the room above the
   // map's controls.
   const [resultsTop, setResultsTop] = useState(0);
+  const keepResultsTop = useCallback((event: LayoutChangeEvent) => {
+    const { y, height } = event.nativeEvent.layout;
+    // A hidden screen's list reports no box: its place is the one it had.
+    if (height > 0) setResultsTop(y);
+  }, []);
   const window = useWindowDimensions();
   const searchQuery = useDinoSearch(searchedText);
   const view = contentView(searchQuery);
@@ -187,7 +193,7 @@ export function Search({ onPickCategory, resultsEnd }: SearchProps) {
             // The panel lies over the map: bounded, it scrolls on its own, inside whatever
             // scrolls around it on Android too.
             style={[styles.results, { maxHeight: listHeight }]}
-            onLayout={(event) => setResultsTop(event.nativeEvent.layout.y)}
+            onLayout={keepResultsTop}
             nestedScrollEnabled
             removeClippedSubviews={Platform.OS === 'android'}
             keyboardShouldPersistTaps="handled"
