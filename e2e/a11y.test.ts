@@ -91,7 +91,7 @@ describe('accessibility', () => {
     await check('Home');
 
     await button('Map').click();
-    await page.locator('img.dino-marker').first().waitFor();
+    await page.locator('img.dino-marker, .dino-cluster').first().waitFor();
     await page.getByLabel('Search').fill('saurus');
     await page.locator('button[aria-label="Tyrannosaurus"]').waitFor();
     await check('Map with results');

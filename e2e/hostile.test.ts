@@ -13,7 +13,8 @@ const harness = setUpHarness();
 const SAVED = 'jurovia.savedContent';
 const home = (page: Page) => page.getByText('Welcome to', { exact: true });
 const allosaurusFacts = (page: Page) => page.getByText('different lizard');
-const marker = (page: Page, name: string) => page.locator(`img.dino-marker[title="${name}"]`);
+// What the map draws: a creature's marker, or a count where markers would cover each other.
+const places = (page: Page) => page.locator('img.dino-marker, .dino-cluster');
 
 interface SavedEntry {
   queryKey: unknown[];
@@ -108,7 +109,7 @@ describe('saved content read back', () => {
     const page = await harness().newPage();
     await openHome(harness(), page);
     await page.getByRole('button', { name: 'Map', exact: true }).click();
-    await marker(page, 'Tyrannosaurus').waitFor();
+    await places(page).first().waitFor();
     await page.waitForFunction(
       `(localStorage.getItem('${SAVED}') ?? '').includes('"queryKey":["content","category","dinosaurs"]')`,
     );
@@ -124,7 +125,7 @@ describe('saved content read back', () => {
     // The reload opens the map again, from its address.
     await page.reload();
     await page.getByText('Saved copy: the server could not be reached.').waitFor();
-    await marker(page, 'Tyrannosaurus').waitFor();
+    await places(page).first().waitFor();
     const saved = await readSaved(page);
     const dinosaurs = saved?.clientState.queries.find((entry) =>
       isKey(entry, 'content', 'category', 'dinosaurs'),

@@ -220,7 +220,7 @@ describe('loading', () => {
     await expect(stylesheet.count()).resolves.toBe(0);
     await page.getByRole('link', { name: /back$/i }).click();
     await page.getByRole('button', { name: 'Map', exact: true }).click();
-    await page.locator('img.dino-marker').first().waitFor();
+    await page.locator('img.dino-marker, .dino-cluster').first().waitFor();
     expect(scripts).toContain('LeafletMap');
     await expect(stylesheet.count()).resolves.toBe(1);
   });

@@ -6,16 +6,16 @@
 //   longest  the longest main-thread task from the tap on "Map" until the map is at rest
 //   zoom     the 95th percentile of frame times while zooming in and out with the "+"/"−" buttons
 //   pan      the same while dragging the map with the mouse
-// Above GROUPING_THRESHOLD creatures the map groups its markers; a size is compared with the
-// smallest size drawn the same way (grouped with grouped, one marker each with its like), so
-// that the ratios say what the count costs and not what grouping saves.
+// Above BIG_CATEGORY creatures the map works its counts out ahead, in a task of their own; a
+// size is compared with the smallest size drawn the same way (big with big, small with small),
+// so that the ratios say what the count costs and not what the other way of drawing saves.
 // Run: npm run bench:map   (builds the web app first, like the browser tests)
 //      npm run bench:map -- 300 5000   (other sizes)
 import type { CDPSession, Page } from 'playwright-core';
 
 import globalSetup from '../e2e/support/globalSetup';
 import { type Harness, openHome, startHarness } from '../e2e/support/harness';
-import { GROUPING_THRESHOLD } from '../src/map/mapClusters';
+import { BIG_CATEGORY } from '../src/map/mapClusters';
 
 const ASKED = process.argv
   .slice(2)
@@ -238,7 +238,7 @@ const ms = (value: number) => (Number.isFinite(value) ? `${Math.round(value)} ms
 const times = (value: number) => (Number.isFinite(value) ? `${value.toFixed(2)}×` : '–');
 const pad = (text: string, width: number) => text.padStart(width);
 
-const grouped = (count: number) => count > GROUPING_THRESHOLD;
+const grouped = (count: number) => count > BIG_CATEGORY;
 /** The smallest size drawn the same way as `count`. */
 const likeOf = (count: number) => COUNTS.find((other) => grouped(other) === grouped(count))!;
 
@@ -277,7 +277,7 @@ async function main() {
 
   console.log(
     `\nMedians of ${RUNS} runs, CPU slowed down ${CPU_SLOWDOWN}×` +
-      ` (grouped above ${GROUPING_THRESHOLD} creatures):`,
+      ` (counts worked out ahead above ${BIG_CATEGORY} creatures):`,
   );
   const widths = [12, 10, 14, 10, 10, 8];
   const row = (cells: string[]) => console.log(cells.map((c, i) => pad(c, widths[i]!)).join(' '));

@@ -7,19 +7,21 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import MapView, { Marker, PROVIDER_GOOGLE, type Region } from 'react-native-maps';
+import MapView, { type Details, Marker, PROVIDER_GOOGLE, type Region } from 'react-native-maps';
 
 import { fonts, mapColors } from '../ui/theme';
 import { DARK_MAP_STYLE } from './darkMapStyle';
 import type { Place } from './distance';
 import {
   type Bounds,
+  type CreaturePlace,
   type GroupPlace,
   WHOLE_WORLD,
   boundsOfRegion,
   groupsFor,
   zoomOfRegion,
 } from './mapClusters';
+import { type Size, boundsOf, cameraForMembers, fitCamera } from './mapFit';
 import {
   type DinoMarker,
   HERE_TITLE,
@@ -40,17 +42,21 @@ export interface DinoMapProps {
 const COUNT_SIZE = 48;
 const HALO_WIDTH = 6;
 const ZOOM_IN_MS = 400;
+const CENTRED = { x: 0.5, y: 0.5 };
 
 /**
- * The world map of creatures: Google's tiles in a dark style, zoom 2 to 6. A big category's
- * creatures are grouped into count markers (mapClusters.ts), drawn for the view the map came
- * to rest on; a tapped count zooms in on it.
+ * The world map of creatures: Google's tiles in a dark style, zoom 0 to 6. Creatures whose
+ * markers would cover each other are grouped into count markers (mapClusters.ts), drawn for
+ * the view the map came to rest on; a tapped count zooms in on its creatures. Each list that
+ * comes fits the view to its creatures, until the user moves the map.
  */
 export function DinoMap({ markers, onOpen, here }: DinoMapProps) {
   const groups = useMemo(() => groupsFor(markers), [markers]);
   const map = useRef<MapView>(null);
   const { width: windowWidth } = useWindowDimensions();
   const mapWidth = useRef(0);
+  const [mapSize, setMapSize] = useState<Size | null>(null);
+  const moved = useRef(false);
   // The view as the map last came to rest: the whole world at the widest zoom until it tells.
   const [view, setView] = useState<{ bounds: Bounds; zoom: number }>({
     bounds: WHOLE_WORLD,
@@ -59,31 +65,53 @@ export function DinoMap({ markers, onOpen, here }: DinoMapProps) {
   const places = useMemo(() => groups.placesIn(view.bounds, view.zoom), [groups, view]);
 
   const handleLayout = useCallback((event: LayoutChangeEvent) => {
-    mapWidth.current = event.nativeEvent.layout.width;
+    const { width, height } = event.nativeEvent.layout;
+    mapWidth.current = width;
+    setMapSize((size) =>
+      size?.width === width && size.height === height ? size : { width, height },
+    );
   }, []);
   const handleRegion = useCallback(
-    (region: Region) =>
+    (region: Region, details?: Details) => {
+      if (details?.isGesture) moved.current = true;
       setView({
         bounds: boundsOfRegion(region),
         zoom: zoomOfRegion(region.longitudeDelta, mapWidth.current || windowWidth),
-      }),
+      });
+    },
     [windowWidth],
   );
+  const handleDrag = useCallback(() => {
+    moved.current = true;
+  }, []);
+
+  // Each list fits the view to its creatures, once the map has a size, until the user moves it.
+  useEffect(() => {
+    const bounds = boundsOf(markers);
+    if (!bounds || !mapSize || moved.current) return;
+    map.current?.animateCamera(fitCamera(bounds, mapSize), { duration: 0 });
+  }, [markers, mapSize]);
+
   const zoomInto = useCallback(
-    (place: GroupPlace) =>
+    (place: GroupPlace) => {
+      moved.current = true;
       map.current?.animateCamera(
-        {
-          center: { latitude: place.latitude, longitude: place.longitude },
-          zoom: groups.expansionZoom(place.groupId),
-        },
+        cameraForMembers(
+          groups.membersOf(place),
+          mapSize ?? { width: windowWidth, height: windowWidth },
+          view.zoom,
+        ),
         { duration: ZOOM_IN_MS },
-      ),
-    [groups],
+      );
+    },
+    [groups, mapSize, windowWidth, view.zoom],
   );
 
   // A newly found place centres the map; without one the map stays where it was.
   useEffect(() => {
     if (!here) return;
+    // The view is the user's now: a later list does not fit it away from their place.
+    moved.current = true;
     map.current?.animateCamera(
       {
         center: { latitude: here.latitude, longitude: here.longitude },
@@ -111,10 +139,11 @@ export function DinoMap({ markers, onOpen, here }: DinoMapProps) {
       toolbarEnabled={false}
       onLayout={handleLayout}
       onRegionChangeComplete={handleRegion}
+      onPanDrag={handleDrag}
     >
       {places.map((place) =>
         place.kind === 'creature' ? (
-          <CreatureMarker key={place.key} marker={place.marker} onOpen={onOpen} />
+          <CreatureMarker key={place.key} place={place} onOpen={onOpen} />
         ) : (
           <CountMarker key={place.key} place={place} onPress={zoomInto} />
         ),
@@ -134,18 +163,22 @@ export function DinoMap({ markers, onOpen, here }: DinoMapProps) {
 }
 
 const CreatureMarker = memo(function CreatureMarker({
-  marker,
+  place,
   onOpen,
 }: {
-  marker: DinoMarker;
+  place: CreaturePlace;
   onOpen: (id: string) => void;
 }) {
+  const { marker } = place;
   // A custom marker view is redrawn on every map frame while tracked: stop once the
   // picture is in, so thousands of markers stay smooth.
   const [tracksViewChanges, setTracksViewChanges] = useState(true);
   return (
+    // Centred on its place, as the counts are: the map keeps markers a gap apart from their
+    // middles.
     <Marker
-      coordinate={{ latitude: marker.latitude, longitude: marker.longitude }}
+      coordinate={{ latitude: place.latitude, longitude: place.longitude }}
+      anchor={CENTRED}
       title={marker.title}
       onPress={() => onOpen(marker.id)}
       tracksViewChanges={tracksViewChanges}
@@ -172,7 +205,7 @@ const CountMarker = memo(function CountMarker({
   return (
     <Marker
       coordinate={{ latitude: place.latitude, longitude: place.longitude }}
-      anchor={{ x: 0.5, y: 0.5 }}
+      anchor={CENTRED}
       onPress={() => onPress(place)}
       tracksViewChanges={false}
       accessible

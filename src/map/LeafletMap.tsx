@@ -1,6 +1,7 @@
 // The web map itself (only the browser build imports it): Leaflet with the creatures'
-// image markers, or count markers for a big category (mapClusters.ts). With no tile URL set,
-// the land is drawn from a bundled outline, so the map shows continents with no network at all.
+// image markers and count markers where they would cover each other (mapClusters.ts). With no
+// tile URL set, the land is drawn from a bundled outline, cut at the 180th meridian
+// (landOutline.ts), so the map shows continents with no network at all.
 
 import L from 'leaflet';
 import { type CSSProperties, useEffect, useRef } from 'react';
@@ -13,15 +14,17 @@ import { fonts, mapColors } from '../ui/theme';
 import { useAppConfig } from '../content/AppConfig';
 import type { DinoMapProps } from './DinoMap';
 import type { Place } from './distance';
+import { type OutlineGeometry, outlineWithinWorld } from './landOutline';
 import {
   type CreaturePlace,
   type GroupPlace,
   type MapPlace,
   type MarkerGroups,
-  GROUPING_THRESHOLD,
+  BIG_CATEGORY,
   WHOLE_WORLD,
   groupsFor,
 } from './mapClusters';
+import { ZOOM_STEP, boundsOf, cameraForMembers, fitCamera } from './mapFit';
 import { useMapStyles } from './leafletStyles';
 import {
   type DinoMarker,
@@ -30,10 +33,13 @@ import {
   MARKER_SIZE,
   MAX_ZOOM,
   MIN_ZOOM,
+  OPENING_ZOOM,
 } from './mapMarkers';
 
 const topology = land110m as unknown as Topology<{ land: GeometryCollection }>;
-const LAND = feature(topology, topology.objects.land);
+const LAND = outlineWithinWorld(
+  feature(topology, topology.objects.land).features.map((f) => f.geometry as OutlineGeometry),
+);
 const LAND_STYLE = {
   color: mapColors.landEdge,
   weight: 1,
@@ -41,7 +47,6 @@ const LAND_STYLE = {
   fillOpacity: 1,
 };
 
-const MARKERS_PER_FRAME = 250;
 const COUNT_SIZE = 48;
 
 // The count markers' colours and type, for the map's own rules (leafletStyles.ts).
@@ -71,8 +76,8 @@ const countIcon = L.divIcon({
   html: '',
 });
 
-function creatureMarker({ marker }: CreaturePlace): L.Marker {
-  return L.marker([marker.latitude, marker.longitude], {
+function creatureMarker({ marker, latitude, longitude }: CreaturePlace): L.Marker {
+  return L.marker([latitude, longitude], {
     icon: iconFor(marker.imageUri),
     title: marker.title,
     alt: marker.title,
@@ -81,8 +86,8 @@ function creatureMarker({ marker }: CreaturePlace): L.Marker {
 }
 
 /** Gives a creature's marker to another creature: the same image element, moved and renamed. */
-function moveCreatureMarker(drawn: L.Marker, { marker }: CreaturePlace) {
-  drawn.setLatLng([marker.latitude, marker.longitude]);
+function moveCreatureMarker(drawn: L.Marker, { marker, latitude, longitude }: CreaturePlace) {
+  drawn.setLatLng([latitude, longitude]);
   drawn.options.title = marker.title;
   drawn.options.alt = marker.title;
   const icon = iconFor(marker.imageUri);
@@ -102,35 +107,9 @@ function showCount(drawn: L.Marker, place: GroupPlace) {
 }
 
 /**
- * The markers of a small category: all of them, made a few hundred a frame so that the page
- * is never held up for long. Returns what stops the drawing.
- */
-function drawEveryMarker(
-  layer: L.LayerGroup,
-  places: readonly MapPlace[],
-  open: (id: string) => void,
-): () => void {
-  let next = 0;
-  let frame = 0;
-  const addBatch = () => {
-    const end = Math.min(next + MARKERS_PER_FRAME, places.length);
-    for (; next < end; next++) {
-      const place = places[next]!;
-      if (place.kind !== 'creature') continue;
-      creatureMarker(place)
-        .on('click', () => open(place.marker.id))
-        .addTo(layer);
-    }
-    if (next < places.length) frame = requestAnimationFrame(addBatch);
-  };
-  addBatch();
-  return () => cancelAnimationFrame(frame);
-}
-
-/**
- * The markers of a big category: the creatures and counts in view, drawn again each time the
- * map comes to rest ('moveend' follows every pan and zoom), never while it moves. A marker
- * still in view stays as it is; one that left the view is handed to a newcomer of its kind
+ * The creatures and counts in view, drawn again each time the map comes to rest ('moveend'
+ * follows every pan and zoom), never while it moves. A marker still in view stays (moved, if
+ * it is now drawn elsewhere); one that left the view is handed to a newcomer of its kind
  * before any element is made or thrown away. Returns what stops the drawing.
  */
 function drawInView(
@@ -146,7 +125,14 @@ function drawInView(
     const place = placeOf.get(event.target as L.Marker);
     if (!place) return;
     if (place.kind === 'creature') open(place.marker.id);
-    else map.setView([place.latitude, place.longitude], groups.expansionZoom(place.groupId));
+    else {
+      const { center, zoom } = cameraForMembers(
+        groups.membersOf(place),
+        sizeOf(map),
+        map.getZoom(),
+      );
+      map.setView([center.latitude, center.longitude], zoom);
+    }
   };
 
   const redraw = () => {
@@ -170,7 +156,15 @@ function drawInView(
       spare[placeOf.get(marker)!.kind].push(marker);
     }
     for (const place of places) {
-      if (drawn.has(place.key)) continue;
+      const kept = drawn.get(place.key);
+      if (kept) {
+        const at = kept.getLatLng();
+        if (at.lat !== place.latitude || at.lng !== place.longitude) {
+          kept.setLatLng([place.latitude, place.longitude]);
+        }
+        placeOf.set(kept, place);
+        continue;
+      }
       let marker = spare[place.kind].pop();
       if (place.kind === 'creature') {
         if (marker) moveCreatureMarker(marker, place);
@@ -207,6 +201,64 @@ function drawInView(
   };
 }
 
+const sizeOf = (map: L.Map) => {
+  const { x, y } = map.getSize();
+  return { width: x, height: y };
+};
+
+/**
+ * Whether the user has moved the map (a drag, a zoom, a tapped count, the keyboard): from then
+ * on a new list leaves the view alone. The app's own moves, made through `quietly`, do not
+ * count.
+ */
+const handled = new WeakMap<L.Map, { moved: boolean; quiet: number }>();
+
+function handling(map: L.Map) {
+  let state = handled.get(map);
+  if (!state) {
+    const created = { moved: false, quiet: 0 };
+    map.on('movestart', () => {
+      if (created.quiet === 0) created.moved = true;
+    });
+    handled.set(map, created);
+    state = created;
+  }
+  return state;
+}
+
+function quietly(map: L.Map, move: () => void) {
+  const state = handling(map);
+  state.quiet++;
+  try {
+    move();
+  } finally {
+    state.quiet--;
+  }
+}
+
+/**
+ * Fits the view to the markers, unless the user has moved the map. A map not laid out yet
+ * (no size) fits once it has one.
+ */
+function fitUnlessMoved(map: L.Map, markers: readonly DinoMarker[]): () => void {
+  const bounds = boundsOf(markers);
+  if (!bounds) return () => {};
+  const fit = () => {
+    if (handling(map).moved) return true;
+    const size = sizeOf(map);
+    if (size.width <= 0 || size.height <= 0) return false;
+    const { center, zoom } = fitCamera(bounds, size);
+    quietly(map, () => map.setView([center.latitude, center.longitude], zoom, { animate: false }));
+    return true;
+  };
+  if (fit()) return () => {};
+  const onResize = () => {
+    if (fit()) map.off('resize', onResize);
+  };
+  map.on('resize', onResize);
+  return () => map.off('resize', onResize);
+}
+
 /** The markers in one layer, made without React: thousands of creatures stay quick. */
 function MarkerLayer({ markers, onOpen }: DinoMapProps) {
   const map = useMap();
@@ -216,23 +268,27 @@ function MarkerLayer({ markers, onOpen }: DinoMapProps) {
   }, [onOpen]);
 
   useEffect(() => {
+    // Listening from the start: a move before the first list counts.
+    handling(map);
+  }, [map]);
+
+  useEffect(() => {
     const layer = L.layerGroup().addTo(map);
     const openDino = (id: string) => open.current(id);
+    const stopFitting = fitUnlessMoved(map, markers);
     let stop = () => {};
     const draw = () => {
-      const groups = groupsFor(markers);
-      stop = groups.grouped
-        ? drawInView(map, layer, groups, openDino)
-        : drawEveryMarker(layer, groups.placesIn(WHOLE_WORLD, MIN_ZOOM), openDino);
+      stop = drawInView(map, layer, groupsFor(markers), openDino);
     };
     // A big category's counts are worked out in a task of their own (if DinoMap has not had
     // them worked out already), after the one that read the answer: the page is held up by the
     // longer of the two, not by both in a row.
-    if (markers.length > GROUPING_THRESHOLD) {
+    if (markers.length > BIG_CATEGORY) {
       const task = setTimeout(draw, 0);
       stop = () => clearTimeout(task);
     } else draw();
     return () => {
+      stopFitting();
       stop();
       layer.remove();
     };
@@ -249,7 +305,7 @@ function FollowBoxSize() {
   const map = useMap();
   useEffect(() => {
     if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => map.invalidateSize());
+    const observer = new ResizeObserver(() => quietly(map, () => map.invalidateSize()));
     observer.observe(map.getContainer());
     return () => observer.disconnect();
   }, [map]);
@@ -290,7 +346,7 @@ function HereMarker({ here }: { here: Place }) {
 
 /** Works out a big category's counts ahead of drawing (cached), in a task of its own. */
 export function prepareGroups(markers: DinoMarker[]): void {
-  if (markers.length > GROUPING_THRESHOLD) setTimeout(() => groupsFor(markers), 0);
+  if (markers.length > BIG_CATEGORY) setTimeout(() => groupsFor(markers), 0);
 }
 
 export default function LeafletMap({ markers, onOpen, here }: DinoMapProps) {
@@ -301,9 +357,10 @@ export default function LeafletMap({ markers, onOpen, here }: DinoMapProps) {
   return (
     <MapContainer
       center={[20, 0]}
-      zoom={MIN_ZOOM}
+      zoom={OPENING_ZOOM}
       minZoom={MIN_ZOOM}
       maxZoom={MAX_ZOOM}
+      zoomSnap={ZOOM_STEP}
       worldCopyJump
       zoomControl={false}
       // The sea: what shows between the land shapes or tiles.

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { contentKeys } from '../content/queries';
 import { createContentQueryClient } from '../content/savedContent';
@@ -6,8 +7,10 @@ import { type FakeReply, deferred, installFakeServer } from '../test/fakeServer'
 import { renderScreen, stackRoutes } from '../test/render';
 import { settle } from '../test/settle';
 import { MapScreen } from './MapScreen';
-import { GROUPING_THRESHOLD, longitudeDeltaAt } from './mapClusters';
+import { longitudeDeltaAt } from './mapClusters';
+import { FIT_MAX_ZOOM } from './mapFit';
 import { MAX_ZOOM } from './mapMarkers';
+import { MAP_CORNER_HEIGHT } from './NearMe';
 
 // As in jest.setup.ts, the map and its markers are plain views; the map here also takes the
 // camera moves a count marker asks for, and keeps them for the test to read.
@@ -76,14 +79,14 @@ describe('the map', () => {
     expect(screen.getByTestId('banner-ad')).toBeOnTheScreen();
   });
 
-  it('sets the map up dark, standard, zoom 2 to 6, without indoor maps, buildings or my-location', async () => {
+  it('sets the map up dark, standard, zoom 0 to 6, without indoor maps, buildings or my-location', async () => {
     installFakeServer().on('/api/cat/dinosaurs', { json: [] });
     renderScreen('Map', MapScreen);
     await flush();
     expect(screen.getByTestId('map-view').props).toMatchObject({
       provider: 'google',
       mapType: 'standard',
-      minZoomLevel: 2,
+      minZoomLevel: 0,
       maxZoomLevel: 6,
       showsIndoors: false,
       showsBuildings: false,
@@ -223,7 +226,7 @@ describe('the search panel', () => {
     expect(panelHeight()).toEqual({ height: 0, marginBottom: 25 });
   });
 
-  it('lets a pending search out after "❌", but shows no rows under the empty field', async () => {
+  it('lets a pending search out after "Clear search", but shows no rows under the empty field', async () => {
     const fake = setUp();
     renderScreen('Map', MapScreen);
     fireEvent.changeText(screen.getByLabelText('Search'), 'ar');
@@ -350,6 +353,27 @@ describe('the search panel', () => {
     expect(screen.getByText('The server could not be reached.')).toBeOnTheScreen();
   });
 
+  it("keeps the result list above the map's zoom controls, whatever a hidden screen reports", async () => {
+    setUp(Array.from({ length: 10 }, (_, i) => rec(`r${i}`, `Rex ${i}`)));
+    renderScreen('Map', MapScreen);
+    fireEvent.changeText(screen.getByLabelText('Search'), 'rex');
+    await advance(1000);
+    const layOut = (testID: string, y: number, height: number) =>
+      fireEvent(screen.getByTestId(testID), 'layout', {
+        nativeEvent: { layout: { x: 0, y, width: 400, height } },
+      });
+    const listHeight = () =>
+      StyleSheet.flatten(screen.getByTestId('search-results').props.style).maxHeight;
+    layOut('search-results', 70, 200);
+    layOut('map-area', 200, 300);
+    // The map ends at 500, and its bottom corner holds "+", "−" and "Near me".
+    expect(listHeight()).toBe(500 - MAP_CORNER_HEIGHT - 70);
+    // Hidden under the next screen, the map and the list report no size: nothing changes.
+    layOut('map-area', 0, 0);
+    layOut('search-results', 0, 0);
+    expect(listHeight()).toBe(500 - MAP_CORNER_HEIGHT - 70);
+  });
+
   it('sends nothing once the screen has closed', async () => {
     const fake = setUp();
     const view = renderScreen('Map', MapScreen);
@@ -360,9 +384,9 @@ describe('the search panel', () => {
   });
 });
 
-describe('a big category', () => {
-  // Two fossil sites, each with more creatures than the threshold between them.
-  const PER_SITE = Math.ceil(GROUPING_THRESHOLD / 2) + 10;
+describe('counts and the fitted view', () => {
+  // Two fossil sites, each with a dozen creatures found at the same spot.
+  const PER_SITE = 12;
   const SITES = [
     { name: 'Morrison', latitude: 39.3, longitude: -108.7 },
     { name: 'Gobi', latitude: 43.5, longitude: 103.4 },
@@ -372,44 +396,84 @@ describe('a big category', () => {
       rec(`${site.name}-${i}`, `${site.name}saurus ${i}`, site.latitude, site.longitude),
     );
   const MAP_WIDTH = 400;
+  const MAP_HEIGHT = 700;
 
   const counts = () => screen.queryAllByRole('button', { name: /creatures, zoom in$/ });
   const named = () => markerTitles().filter((title): title is string => title !== undefined);
 
-  async function openBig(records: unknown[]) {
-    installFakeServer().on('/api/cat/dinosaurs', { json: records });
+  function layOutMap() {
+    fireEvent(screen.getByTestId('map-view'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: MAP_WIDTH, height: MAP_HEIGHT } },
+    });
+  }
+
+  async function openWith(records: unknown[]) {
+    const fake = installFakeServer()
+      .on('/api/cat/dinosaurs', { json: records })
+      .on('/api/cat/pterosaurs', { json: [rec('p', 'Pteranodon', 38.9, -100.7)] });
     renderScreen('Map', MapScreen);
     await flush();
-    fireEvent(screen.getByTestId('map-view'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: MAP_WIDTH, height: 700 } },
-    });
+    layOutMap();
+    await flush();
+    return fake;
   }
 
   /** The map reports it came to rest centred on a place at a zoom, as after a camera move. */
-  async function mapRestsAt(center: { latitude: number; longitude: number }, zoom: number) {
+  async function mapRestsAt(
+    center: { latitude: number; longitude: number },
+    zoom: number,
+    details: { isGesture?: boolean } = { isGesture: false },
+  ) {
     const longitudeDelta = longitudeDeltaAt(zoom, MAP_WIDTH);
-    fireEvent(screen.getByTestId('map-view'), 'regionChangeComplete', {
-      ...center,
-      longitudeDelta,
-      latitudeDelta: longitudeDelta,
-    });
+    fireEvent(
+      screen.getByTestId('map-view'),
+      'regionChangeComplete',
+      { ...center, longitudeDelta, latitudeDelta: longitudeDelta },
+      details,
+    );
     await flush();
   }
 
-  it('leaves every creature its own marker up to the threshold, wherever the map rests', async () => {
-    const site = SITES[0]!;
-    const records = Array.from({ length: GROUPING_THRESHOLD }, (_, i) =>
-      rec(`r${i}`, `Crowdosaurus ${i}`, site.latitude, site.longitude),
-    );
-    await openBig(records);
-    expect(named()).toHaveLength(GROUPING_THRESHOLD);
-    await mapRestsAt({ latitude: -40, longitude: 20 }, MAX_ZOOM);
-    expect(named()).toHaveLength(GROUPING_THRESHOLD);
-    expect(counts()).toEqual([]);
+  const fitted = () =>
+    mockCameraMoves as { center: { latitude: number; longitude: number }; zoom: number }[];
+
+  it('fits the view to the first list once the map has its size, and to a category picked later', async () => {
+    installFakeServer()
+      .on('/api/cat/dinosaurs', { json: [...at(SITES[0]!), ...at(SITES[1]!)] })
+      .on('/api/cat/pterosaurs', { json: [rec('p', 'Pteranodon', 38.9, -100.7)] });
+    renderScreen('Map', MapScreen);
+    await flush();
+    expect(mockCameraMoves).toEqual([]);
+    layOutMap();
+    await flush();
+    // Between the two sites, wide enough for both.
+    expect(fitted()).toHaveLength(1);
+    const [both] = fitted();
+    expect(both!.zoom).toBeLessThan(2);
+    expect(Math.abs(both!.center.longitude)).toBeGreaterThan(150);
+
+    await mapRestsAt(both!.center, both!.zoom);
+    await pickCategory('Pterosaurs');
+    expect(fitted()).toHaveLength(2);
+    // One creature: its region around it, a little above the middle, below the search row.
+    const [, one] = fitted();
+    expect(one!.zoom).toBe(FIT_MAX_ZOOM);
+    expect(one!.center.longitude).toBeCloseTo(-100.7);
+    expect(one!.center.latitude - 38.9).toBeGreaterThan(0);
+    expect(one!.center.latitude - 38.9).toBeLessThan(2);
   });
 
-  it('shows one count per site past it, each named by its number', async () => {
-    await openBig([...at(SITES[0]!), ...at(SITES[1]!)]);
+  it('leaves a view the user has moved as it is when another category comes', async () => {
+    await openWith(at(SITES[0]!));
+    expect(fitted()).toHaveLength(1);
+    await mapRestsAt({ latitude: 40, longitude: -100 }, 3, { isGesture: true });
+    await pickCategory('Pterosaurs');
+    expect(fitted()).toHaveLength(1);
+    expect(markerTitles()).toEqual(['Pteranodon']);
+  });
+
+  it('shows one count per site, each named by its number', async () => {
+    await openWith([...at(SITES[0]!), ...at(SITES[1]!)]);
     expect(named()).toEqual([]);
     expect(counts()).toHaveLength(2);
     for (const count of counts()) {
@@ -418,17 +482,18 @@ describe('a big category', () => {
     }
   });
 
-  it('zooms in on a tapped count, then draws its creatures alone and leaves out the other site', async () => {
+  it('zooms in on a tapped count, then sets its creatures apart and leaves out the other site', async () => {
     const [morrison, gobi] = SITES as [(typeof SITES)[number], (typeof SITES)[number]];
-    await openBig([...at(morrison), ...at(gobi)]);
+    await openWith([...at(morrison), ...at(gobi)]);
+    mockCameraMoves.length = 0;
     const count = counts().find((c) => c.props.coordinate.longitude < 0)!;
     fireEvent(count, 'press');
     // Creatures of one site come apart only at the closest zoom.
-    expect(mockCameraMoves).toEqual([
+    expect(fitted()).toEqual([
       {
         center: {
-          latitude: expect.closeTo(morrison.latitude, 4),
-          longitude: expect.closeTo(morrison.longitude, 4),
+          latitude: expect.closeTo(morrison.latitude, 0),
+          longitude: expect.closeTo(morrison.longitude, 0),
         },
         zoom: MAX_ZOOM,
       },
@@ -440,20 +505,29 @@ describe('a big category', () => {
         .map((r) => r.name)
         .sort(),
     );
+    const spots = screen
+      .getAllByTestId('map-marker')
+      .map((m) => `${m.props.coordinate.latitude},${m.props.coordinate.longitude}`);
+    expect(new Set(spots).size).toBe(PER_SITE);
+
+    // A count tapped is a move of the user's: the next list leaves the view alone.
+    mockCameraMoves.length = 0;
+    await pickCategory('Pterosaurs');
+    expect(mockCameraMoves).toEqual([]);
   });
 
   it('keeps the count of the site in view one zoom short of the closest, and draws no other', async () => {
     const [morrison, gobi] = SITES as [(typeof SITES)[number], (typeof SITES)[number]];
-    await openBig([...at(morrison), ...at(gobi)]);
+    await openWith([...at(morrison), ...at(gobi)]);
     await mapRestsAt({ latitude: gobi.latitude, longitude: gobi.longitude }, MAX_ZOOM - 1);
     expect(named()).toEqual([]);
     expect(counts()).toHaveLength(1);
     expect(counts()[0]!.props.coordinate.longitude).toBeCloseTo(gobi.longitude, 4);
   });
 
-  it('opens "Infos" from a creature of a grouped map', async () => {
+  it('opens "Infos" from a creature set apart at the closest zoom', async () => {
     const [morrison, gobi] = SITES as [(typeof SITES)[number], (typeof SITES)[number]];
-    await openBig([...at(morrison), ...at(gobi)]);
+    await openWith([...at(morrison), ...at(gobi)]);
     await mapRestsAt({ latitude: gobi.latitude, longitude: gobi.longitude }, MAX_ZOOM);
     const marker = screen
       .getAllByTestId('map-marker')

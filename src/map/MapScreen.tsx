@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { BannerAdSlot } from '../ads';
 import type { RootStackParamList } from '../ui/navigation';
@@ -10,7 +10,7 @@ import { useAppConfig } from '../content/AppConfig';
 import { contentView, useDinosByCategory } from '../content/queries';
 import { DinoMap } from './DinoMap';
 import { markersFrom } from './mapMarkers';
-import { NearMeButton, NearestFinds } from './NearMe';
+import { MAP_CORNER_HEIGHT, NearMeButton, NearestFinds } from './NearMe';
 import { Search } from './Search';
 import { useNearMe } from './useNearMe';
 
@@ -41,6 +41,15 @@ export function MapScreen({ navigation }: Props) {
       navigation.navigate('Infos', category === 'all' ? { id } : { id, list: category }),
     [navigation, category],
   );
+  // The lowest the search's result list may reach: above the zoom controls and "Near me" in
+  // the map's bottom corner, so that a tap on "+" always zooms.
+  const [resultsEnd, setResultsEnd] = useState<number | undefined>(undefined);
+  const handleMapLayout = useCallback((event: LayoutChangeEvent) => {
+    const { y, height } = event.nativeEvent.layout;
+    // A screen hidden under the next one (display: none on the web) reports no size: the
+    // room it had is what it will have when shown again.
+    if (height > 0) setResultsEnd(y + height - MAP_CORNER_HEIGHT);
+  }, []);
   const markers = useMemo(
     () => markersFrom(dinos ?? [], config.serverBaseUrl),
     [dinos, config.serverBaseUrl],
@@ -51,8 +60,8 @@ export function MapScreen({ navigation }: Props) {
 
   return (
     <View style={styles.screen}>
-      <Search onPickCategory={handleCategory} />
-      <View style={styles.mapArea}>
+      <Search onPickCategory={handleCategory} resultsEnd={resultsEnd} />
+      <View style={styles.mapArea} onLayout={handleMapLayout} testID="map-area">
         <DinoMap markers={markers} onOpen={openDino} here={here} />
         <NearMeButton onPress={nearMe.ask} finding={nearMe.state.kind === 'finding'} />
       </View>

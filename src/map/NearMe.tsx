@@ -11,7 +11,7 @@ import {
 
 import { colors, mapColors, pressedStyle, spacing } from '../ui/theme';
 import { distanceText, nearestTo } from './distance';
-import type { DinoMarker } from './mapMarkers';
+import { type DinoMarker, MAP_CONTROLS_HEIGHT } from './mapMarkers';
 import type { NearMeState } from './useNearMe';
 
 /** How many of the marked creatures the panel lists. */
@@ -22,6 +22,11 @@ const CONTROL_SIZE = 44;
 // them.
 const CONTROL_RIGHT = 10;
 const CONTROL_BOTTOM = 110;
+/**
+ * How high the map's bottom corner is taken: the zoom controls ("+" over "−"), and "Near me"
+ * over them, with a little room.
+ */
+export const MAP_CORNER_HEIGHT = Math.max(MAP_CONTROLS_HEIGHT, CONTROL_BOTTOM + CONTROL_SIZE + 6);
 
 /**
  * "Near me", in the map's corner with the zoom controls: a square of their kind, its name

@@ -152,6 +152,19 @@ describe('the results list', () => {
     );
   });
 
+  it('stops above the end it is given, and scrolls within the room above it', async () => {
+    installFakeServer().on('/api/dino', {
+      json: Array.from({ length: 10 }, (_, i) => rec(`r${i}`, i)),
+    });
+    renderScreen('Map', () => <Search onPickCategory={() => undefined} resultsEnd={400} />);
+    fireEvent.changeText(screen.getByLabelText('Search'), 'rex');
+    await advance(1000);
+    fireEvent(list(), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 70, width: 400, height: 300 } },
+    });
+    expect(StyleSheet.flatten(list().props.style).maxHeight).toBe(400 - 70);
+  });
+
   it('goes with its rows when the field is emptied', async () => {
     await search(Array.from({ length: MANY }, (_, i) => rec(`r${i}`, i)));
     expect(rows().length).toBeGreaterThan(0);
@@ -159,6 +172,69 @@ describe('the results list', () => {
     expect(screen.queryByTestId('search-results')).toBeNull();
     expect(rows()).toEqual([]);
     expect(pictureUris()).toEqual([]);
+  });
+});
+
+describe('the line about the search', () => {
+  const status = () => screen.queryByTestId('search-status')?.props.children ?? null;
+
+  it('says "Searching…" through the pause and the wait for the answer, then what was found', async () => {
+    installFakeServer().on(
+      '/api/dino',
+      () => new Promise((answer) => setTimeout(() => answer({ json: [] }), 500)),
+    );
+    renderScreen('Map', SearchAlone);
+    expect(status()).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Search'), 'zzzz');
+    expect(status()).toBe('Searching…');
+    await advance(1000);
+    expect(status()).toBe('Searching…');
+    await advance(400);
+    expect(status()).toBe('Searching…');
+    await advance(200);
+    expect(status()).toBe('No creature matches “zzzz”.');
+    expect(rows()).toEqual([]);
+  });
+
+  it.each<[string, unknown, string | null]>([
+    ['rows, and says nothing', [rec('r1', 1)], null],
+    ['nothing, and says so', [], 'No creature matches “rex”.'],
+  ])('shows for an answer of %s', async (_, found, said) => {
+    await search(found as unknown[]);
+    expect(status()).toBe(said);
+  });
+
+  it('leaves a failure to say so itself', async () => {
+    installFakeServer().on('/api/dino', { status: 503, json: {} });
+    renderScreen('Map', SearchAlone);
+    fireEvent.changeText(screen.getByLabelText('Search'), 'rex');
+    await advance(1000);
+    expect(screen.getByText('The server could not be reached.')).toBeOnTheScreen();
+    expect(status()).toBeNull();
+  });
+
+  it('goes with the text when the field is cleared, and a new text says "Searching…" again', async () => {
+    await search([]);
+    fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+    expect(status()).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Search'), 'rex');
+    expect(status()).toBe('Searching…');
+  });
+});
+
+describe('the clear control', () => {
+  it('is a drawn cross with no text, a finger\'s size, named "Clear search"', async () => {
+    await search([rec('r1', 1)]);
+    const clear = screen.getByRole('button', { name: 'Clear search' });
+    expect(clear).toHaveTextContent('');
+    expect(screen.getByTestId('clear-icon')).toBeOnTheScreen();
+    const style = StyleSheet.flatten(
+      typeof clear.props.style === 'function'
+        ? clear.props.style({ pressed: false })
+        : clear.props.style,
+    );
+    expect(style.width).toBeGreaterThanOrEqual(44);
+    expect(style.height).toBeGreaterThanOrEqual(44);
   });
 });
 

@@ -1,6 +1,7 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
+  type LayoutChangeEvent,
   type ListRenderItem,
   Platform,
   Pressable,
@@ -25,10 +26,12 @@ import { useDeviceMatches } from '../content/deviceSearch';
 import { contentView, useDinoSearch } from '../content/queries';
 import type { Dino } from '../content/records';
 import type { IndexedCreature } from '../content/searchIndex';
-import { CATEGORIES, SEARCH_PAUSE_MS, panelLayout } from './searchPanel';
+import { CATEGORIES, SEARCH_PAUSE_MS, panelLayout, resultsRoom, searchStatus } from './searchPanel';
 
 const CATEGORY_ITEMS = CATEGORIES.map((label) => ({ label, value: label }));
 const ROW_MIN_HEIGHT = 50;
+const CLEAR_SIZE = 44;
+const CLEAR_ICON = 14;
 const CATEGORY_ROW_HEIGHT = 40;
 // Below these widths (a narrow window, or a page zoomed in) the field and the dropdown stop
 // sharing a line: the dropdown goes under the field rather than squeeze its words apart.
@@ -50,19 +53,34 @@ const resultKey = (dino: Dino, index: number) => `${dino._id}-${index}`;
 export interface SearchProps {
   /** Shows a category's creatures on the map (the category in lower case). */
   onPickCategory: (category: string) => void;
+  /**
+   * How far down the screen the result list may reach (from the panel's top): the map's
+   * controls lie below, and a long list scrolls within the room above them.
+   */
+  resultsEnd?: number;
 }
 
 /**
  * The panel at the top of the map: a name search whose results it lists, and the category
  * dropdown. Its height follows the number of results; what it draws lies over the map.
  */
-export function Search({ onPickCategory }: SearchProps) {
+export function Search({ onPickCategory, resultsEnd }: SearchProps) {
   const config = useAppConfig();
   const navigation = useNavigation();
   const [searchText, setSearchText] = useState('');
   // The text whose pause has ended: the one searched for.
   const [searchedText, setSearchedText] = useState('');
   const pendingSearch = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // True while a typed text waits for its pause to end.
+  const [pausing, setPausing] = useState(false);
+  // Where the result list starts, down the panel: what it may take of the room above the
+  // map's controls.
+  const [resultsTop, setResultsTop] = useState(0);
+  const keepResultsTop = useCallback((event: LayoutChangeEvent) => {
+    const { y, height } = event.nativeEvent.layout;
+    // A hidden screen's list reports no box: its place is the one it had.
+    if (height > 0) setResultsTop(y);
+  }, []);
   const window = useWindowDimensions();
   const searchQuery = useDinoSearch(searchedText);
   const view = contentView(searchQuery);
@@ -105,12 +123,14 @@ export function Search({ onPickCategory }: SearchProps) {
     if (pendingSearch.current) clearTimeout(pendingSearch.current);
     pendingSearch.current = null;
     setSearchText(text);
+    setPausing(text !== '');
     if (text === '') {
       setSearchedText('');
       return;
     }
     pendingSearch.current = setTimeout(() => {
       pendingSearch.current = null;
+      setPausing(false);
       setSearchedText(text);
       // The same text again asks again, as a new text would.
       if (text === searchedTextRef.current) refetchSearch.current({ cancelRefetch: false });
@@ -139,6 +159,17 @@ export function Search({ onPickCategory }: SearchProps) {
   // The rows take the panel's height, spilling over the map's top edge below the search
   // row, but never past the window: longer lists scroll.
   const rowsHeight = Math.min(Math.max(height, 100), window.height - 200);
+  const listHeight = resultsRoom(rowsHeight, resultsTop, resultsEnd);
+  const status = searchStatus({
+    text: searchText,
+    waiting:
+      pausing ||
+      (answersField && searchQuery.isFetching) ||
+      // An answer still being drawn, at low priority.
+      (answersField && answer.length > 0 && results.length === 0),
+    failed: failed !== null,
+    found: answersField && view.kind === 'shown' ? answer.length : null,
+  });
   return (
     <>
       {/* Never taller than the rows it makes room for: a long answer scrolls and leaves the map
@@ -154,6 +185,11 @@ export function Search({ onPickCategory }: SearchProps) {
           cleanSearch={cleanSearchArea}
           onPickCategory={onPickCategory}
         />
+        {status !== null && (
+          <Text style={styles.status} accessibilityLiveRegion="polite" testID="search-status">
+            {status}
+          </Text>
+        )}
         {failed && (
           <View style={styles.results}>
             <RequestFailed onRetry={failed.retry} retrying={failed.retrying} compact />
@@ -165,9 +201,9 @@ export function Search({ onPickCategory }: SearchProps) {
             />
           </View>
         )}
+        {/* Below the status line's No creature matches “…”. */}
         {foundNone && (
           <View style={styles.results}>
-            <Text style={styles.status}>No creature matches “{searchText}”.</Text>
             <DeviceMatches
               title="Close matches"
               matches={matches}
@@ -187,7 +223,8 @@ export function Search({ onPickCategory }: SearchProps) {
             windowSize={RESULTS_WINDOW}
             // The panel lies over the map: bounded, it scrolls on its own, inside whatever
             // scrolls around it on Android too.
-            style={[styles.results, { maxHeight: rowsHeight }]}
+            style={[styles.results, { maxHeight: listHeight }]}
+            onLayout={keepResultsTop}
             nestedScrollEnabled
             removeClippedSubviews={Platform.OS === 'android'}
             keyboardShouldPersistTaps="handled"
@@ -285,10 +322,10 @@ const SearchBar = memo(function SearchBar({
             accessibilityRole="button"
             accessibilityLabel="Clear search"
             onPress={cleanSearch}
-            hitSlop={8}
-            style={styles.clear}
+            style={({ pressed }) => [styles.clear, pressed && pressedStyle]}
+            testID="clear-search"
           >
-            <Text style={styles.clearText}>❌</Text>
+            <ClearIcon />
           </Pressable>
         )}
       </View>
@@ -296,6 +333,19 @@ const SearchBar = memo(function SearchBar({
     </View>
   );
 });
+
+/**
+ * A cross drawn with two bars rather than a character: an emoji or symbol font the device
+ * lacks would show a box.
+ */
+function ClearIcon() {
+  return (
+    <View style={styles.clearIcon} testID="clear-icon">
+      <View style={[styles.clearBar, styles.clearBarDown]} />
+      <View style={[styles.clearBar, styles.clearBarUp]} />
+    </View>
+  );
+}
 
 /** The category dropdown, apart from the field so that a keystroke does not draw it again. */
 const CategoryPicker = memo(function CategoryPicker({
@@ -342,16 +392,40 @@ const styles = StyleSheet.create({
   },
   field: { width: '50%', minWidth: FIELD_MIN_WIDTH, minHeight: 40, justifyContent: 'center' },
   // Room on the right for the clear control.
-  input: { minHeight: 40, paddingRight: 36 },
+  input: { minHeight: 40, paddingRight: CLEAR_SIZE },
+  // A whole finger's target, though the field is a little less high.
   clear: {
     position: 'absolute',
-    right: 3,
-    minWidth: 24,
-    minHeight: 24,
+    right: 0,
+    width: CLEAR_SIZE,
+    height: CLEAR_SIZE,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  clearText: { fontSize: 14 },
+  clearIcon: {
+    width: CLEAR_ICON,
+    height: CLEAR_ICON,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  clearBar: {
+    position: 'absolute',
+    width: CLEAR_ICON * Math.SQRT2,
+    height: 2,
+    borderRadius: 1,
+    backgroundColor: colors.textOnCardMuted,
+  },
+  clearBarDown: { transform: [{ rotate: '45deg' }] },
+  clearBarUp: { transform: [{ rotate: '-45deg' }] },
+  status: {
+    marginTop: 6,
+    marginHorizontal: '5%',
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+    backgroundColor: colors.overlay,
+    color: colors.text,
+    fontSize: 15,
+  },
   results: { marginTop: 6, marginHorizontal: '5%' },
   row: {
     minHeight: ROW_MIN_HEIGHT,
@@ -364,12 +438,6 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.divider,
   },
   rowImage: { width: 40, height: 40 },
-  status: {
-    color: colors.text,
-    fontSize: 16,
-    padding: 10,
-    backgroundColor: colors.overlay,
-  },
   matchesTitle: {
     color: colors.text,
     fontSize: 17,

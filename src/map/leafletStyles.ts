@@ -14,7 +14,9 @@ const MAP_CSS = `
 .dino-marker {
   object-fit: contain;
 }
-.dino-cluster {
+/* Over Leaflet's own rule for marker icons, which would make the count a block and leave
+   its number in the corner. */
+.leaflet-marker-icon.dino-cluster {
   display: flex;
   align-items: center;
   justify-content: center;

@@ -1,9 +1,8 @@
 import {
   type Bounds,
   type GroupPlace,
+  MARKER_GAP,
   type MapPlace,
-  GROUPING_THRESHOLD,
-  GROUP_RADIUS,
   VIEW_MARGIN,
   WHOLE_WORLD,
   boundsOfRegion,
@@ -14,9 +13,10 @@ import {
   widened,
   zoomOfRegion,
 } from './mapClusters';
+import { project } from './mapFit';
 import { type DinoMarker, MAX_ZOOM, MIN_ZOOM } from './mapMarkers';
 
-const ZOOMS = Array.from({ length: MAX_ZOOM - MIN_ZOOM + 1 }, (_, i) => MIN_ZOOM + i);
+const ZOOMS = [0, 0.75, 1, 1.5, 2, 3, 4, 5, 6];
 
 const creature = (key: number, latitude: number, longitude: number): DinoMarker => ({
   key,
@@ -27,17 +27,34 @@ const creature = (key: number, latitude: number, longitude: number): DinoMarker 
   imageUri: `https://content.test/dinos/${key}.png`,
 });
 
-/** `count` creatures packed within a degree of a point: any grouping would take them. */
+/** `count` creatures packed within a degree of a point. */
 const crowd = (count: number, latitude: number, longitude: number, firstKey = 0) =>
   Array.from({ length: count }, (_, i) =>
     creature(firstKey + i, latitude + (i % 10) / 10, longitude + Math.floor(i / 10) / 40),
   );
 
-/** `count` creatures spread over the world, a few degrees apart. */
+/** `count` creatures spread over the world, a few degrees apart, the same at every run. */
 const spread = (count: number, firstKey = 0) =>
   Array.from({ length: count }, (_, i) =>
     creature(firstKey + i, ((i * 37) % 150) - 75, ((i * 91) % 350) - 175),
   );
+
+/** Creatures every 10 degrees, each far from the next at every zoom but the widest. */
+const grid = () =>
+  Array.from({ length: 13 * 35 }, (_, i) =>
+    creature(i, -60 + 10 * Math.floor(i / 35), -170 + 10 * (i % 35)),
+  );
+
+const FIXTURES: [string, DinoMarker[]][] = [
+  ['one creature', [creature(0, 47.5, -106.9)]],
+  ['two at one place', [creature(0, -20.7, 143.1), creature(1, -20.7, 143.1)]],
+  [
+    'a line across the 180th meridian',
+    [170, 174, 178, -178, -174, -170].map((lon, i) => creature(i, -17, lon)),
+  ],
+  ['a crowd at one site', crowd(400, 30, 10)],
+  ['10,000 over the world', spread(10_000)],
+];
 
 const groups = (places: MapPlace[]) => places.filter((p): p is GroupPlace => p.kind === 'group');
 const alone = (places: MapPlace[]) =>
@@ -45,86 +62,106 @@ const alone = (places: MapPlace[]) =>
 const total = (places: MapPlace[]) =>
   places.reduce((sum, p) => sum + (p.kind === 'group' ? p.count : 1), 0);
 
+/** Two drawn places closer than a marker's reach across and down, at a zoom; null if none. */
+function touching(places: MapPlace[], zoom: number): [MapPlace, MapPlace] | null {
+  const drawn = places
+    .map((place) => ({ place, ...project(place, zoom) }))
+    .sort((a, b) => a.x - b.x);
+  for (let i = 0; i < drawn.length; i++) {
+    for (let j = i + 1; j < drawn.length && drawn[j]!.x - drawn[i]!.x < MARKER_GAP - 1e-6; j++) {
+      if (Math.abs(drawn[j]!.y - drawn[i]!.y) < MARKER_GAP - 1e-6) {
+        return [drawn[i]!.place, drawn[j]!.place];
+      }
+    }
+  }
+  return null;
+}
+
 const inside = (view: Bounds, m: { latitude: number; longitude: number }) =>
   m.latitude >= view.south &&
   m.latitude <= view.north &&
   m.longitude >= view.west &&
   m.longitude <= view.east;
 
-describe('groupMarkers up to the threshold', () => {
-  const FAR_AWAY: Bounds = { west: 100, south: -60, east: 110, north: -50 };
+describe('groupMarkers', () => {
+  describe.each(FIXTURES)('for %s', (_, markers) => {
+    const index = groupMarkers(markers);
 
-  it.each([1, 2, 50, GROUPING_THRESHOLD])(
-    'leaves each of %p crowded creatures its own marker, drawn at every zoom and view',
-    (count) => {
-      const markers = crowd(count, 10, 20);
-      const index = groupMarkers(markers);
-      expect(index.grouped).toBe(false);
-      for (const zoom of ZOOMS) {
-        for (const view of [WHOLE_WORLD, FAR_AWAY]) {
-          expect(alone(index.placesIn(view, zoom))).toEqual(markers.map((m) => m.key));
+    it.each(ZOOMS)(
+      'at zoom %p, draws no marker over another and counts each creature once',
+      (zoom) => {
+        const places = index.placesIn(WHOLE_WORLD, zoom);
+        expect(touching(places, zoom)).toBeNull();
+        expect(total(places)).toBe(markers.length);
+        for (const group of groups(places)) {
+          expect(group.count).toBeGreaterThan(1);
+          expect(group.label).toBe(groupLabel(group.count));
+          expect(index.membersOf(group)).toHaveLength(group.count);
         }
-      }
-    },
-  );
+      },
+    );
+
+    it('draws every creature alone at the closest zoom', () => {
+      const places = index.placesIn(WHOLE_WORLD, MAX_ZOOM);
+      expect(groups(places)).toEqual([]);
+      expect(alone(places).sort((a, b) => a - b)).toEqual(markers.map((m) => m.key));
+    });
+  });
 
   it('gives no marker for no creature', () => {
     expect(groupMarkers([]).placesIn(WHOLE_WORLD, MIN_ZOOM)).toEqual([]);
   });
-});
 
-describe('groupMarkers past the threshold', () => {
-  const COUNT = GROUPING_THRESHOLD + 1;
-
-  it.each([
-    ['crowded', crowd(COUNT, 10, 20)],
-    ['spread out', spread(COUNT)],
-    ['ten times over', spread(COUNT * 10)],
-  ])('counts every one of the creatures %s once, at every zoom', (_, markers) => {
+  it('groups two creatures at one place until the closest zoom, then sets them side by side around it', () => {
+    const markers = FIXTURES[1]![1];
     const index = groupMarkers(markers);
-    expect(index.grouped).toBe(true);
-    for (const zoom of ZOOMS) {
-      const places = index.placesIn(WHOLE_WORLD, zoom);
-      expect(total(places)).toBe(markers.length);
-      for (const group of groups(places)) {
-        expect(group.count).toBeGreaterThan(1);
-        expect(group.label).toBe(groupLabel(group.count));
-      }
+    const [group, ...others] = index.placesIn(WHOLE_WORLD, MAX_ZOOM - 1);
+    expect(others).toEqual([]);
+    expect(group).toMatchObject({ kind: 'group', count: 2, latitude: expect.closeTo(-20.7, 6) });
+    expect(
+      index
+        .membersOf(group as GroupPlace)
+        .map((m) => m.key)
+        .sort(),
+    ).toEqual([0, 1]);
+
+    const apart = index.placesIn(WHOLE_WORLD, MAX_ZOOM).map((p) => project(p, MAX_ZOOM));
+    const site = project(markers[0]!, MAX_ZOOM);
+    expect(Math.abs(apart[0]!.x - apart[1]!.x)).toBeCloseTo(MARKER_GAP);
+    expect((apart[0]!.x + apart[1]!.x) / 2).toBeCloseTo(site.x);
+    expect(apart[0]!.y).toBeCloseTo(site.y);
+  });
+
+  it('keeps the markers that stand alone where the creatures are', () => {
+    const places = groupMarkers(grid()).placesIn(WHOLE_WORLD, 4);
+    expect(groups(places)).toEqual([]);
+    for (const place of places) {
+      if (place.kind !== 'creature') continue;
+      expect([place.latitude, place.longitude]).toEqual([
+        place.marker.latitude,
+        place.marker.longitude,
+      ]);
     }
   });
 
-  it('groups a crowd into one count at the widest zoom, and none at the closest', () => {
-    const markers = crowd(COUNT, 10, 20);
+  it('gives the members of a count that took in its neighbours, each once', () => {
+    // Three sites in a row, each just out of the index's reach of the one before: it groups
+    // the first two and leaves the third close by.
+    const step = (0.9 * MARKER_GAP * 360) / (256 * 2 ** 3);
+    const markers = [0, 1, 2].flatMap((i) => crowd(3, 0, i * step, i * 3));
     const index = groupMarkers(markers);
-    const widest = index.placesIn(WHOLE_WORLD, MIN_ZOOM);
-    expect(widest).toEqual([expect.objectContaining({ kind: 'group', count: COUNT })]);
-    expect(alone(index.placesIn(WHOLE_WORLD, MAX_ZOOM)).sort((a, b) => a - b)).toEqual(
-      markers.map((m) => m.key),
+    const places = index.placesIn(WHOLE_WORLD, 3);
+    expect(touching(places, 3)).toBeNull();
+    const members = groups(places).flatMap((g) => index.membersOf(g).map((m) => m.key));
+    expect(members.sort((a, b) => a - b)).toEqual(
+      [...members].sort((a, b) => a - b).filter((key, i, keys) => keys.indexOf(key) === i),
     );
-  });
-
-  it('groups at the threshold given', () => {
-    const markers = crowd(20, 10, 20);
-    expect(groupMarkers(markers, 20).grouped).toBe(false);
-    expect(groupMarkers(markers, 19).placesIn(WHOLE_WORLD, MIN_ZOOM)).toEqual([
-      expect.objectContaining({ kind: 'group', count: 20 }),
-    ]);
-  });
-
-  it('keeps a creature the same place object whatever the view, so its marker can stay', () => {
-    const index = groupMarkers(spread(COUNT));
-    const view = { west: -40, south: -30, east: 40, north: 30 };
-    const first = index.placesIn(view, MAX_ZOOM);
-    const moved = index.placesIn({ ...view, west: -35, east: 45 }, MAX_ZOOM);
-    const byKey = new Map(moved.map((p) => [p.key, p]));
-    const shared = first.filter((p) => byKey.has(p.key));
-    expect(shared.length).toBeGreaterThan(0);
-    for (const place of shared) expect(byKey.get(place.key)).toBe(place);
+    expect(total(places)).toBe(markers.length);
   });
 });
 
 describe('the places in view', () => {
-  const markers = spread(GROUPING_THRESHOLD * 3);
+  const markers = spread(900);
   const index = groupMarkers(markers);
 
   it.each<[string, Bounds]>([
@@ -138,98 +175,64 @@ describe('the places in view', () => {
         .filter((m) => inside(widened(view, VIEW_MARGIN), m))
         .map((m) => m.key);
       expect(expected.length).toBeGreaterThan(0);
-      expect(expected.length).toBeLessThan(markers.length);
       const places = index.placesIn(view, MAX_ZOOM);
       expect(groups(places)).toEqual([]);
       expect(alone(places).sort((a, b) => a - b)).toEqual(expected);
     },
   );
 
-  it.each(ZOOMS)(
-    'at zoom %p, counts everything in view and leaves out what lies far off',
-    (zoom) => {
-      const view = { west: -60, south: -20, east: 0, north: 30 };
-      const places = index.placesIn(view, zoom);
-      const inView = markers.filter((m) => inside(view, m)).length;
-      expect(total(places)).toBeGreaterThanOrEqual(inView);
-      expect(total(places)).toBeLessThan(markers.length);
-      // Nothing from the far side of the world.
-      for (const place of places) {
-        const at = place.kind === 'group' ? place : place.marker;
-        expect(at.longitude).toBeLessThan(90);
-        expect(at.longitude).toBeGreaterThan(-150);
-      }
-    },
-  );
-
-  it('draws the creatures past the 180th meridian for a view across it', () => {
+  it('draws the creatures past the 180th meridian on the copy of the world the view shows', () => {
+    const line = groupMarkers(FIXTURES[2]![1]);
     const across = { west: 160, south: -40, east: 200, north: 40 };
-    const keys = alone(index.placesIn(across, MAX_ZOOM));
-    // 200° east is 160° west, on the other side of the line.
-    const pastTheLine = markers.filter((m) => inside({ ...across, west: -180, east: -160 }, m));
-    expect(pastTheLine.length).toBeGreaterThan(0);
-    for (const m of pastTheLine) expect(keys).toContain(m.key);
+    for (const zoom of [3, MAX_ZOOM]) {
+      const places = line.placesIn(across, zoom);
+      expect(total(places)).toBe(6);
+      for (const place of places) {
+        expect(place.longitude).toBeGreaterThan(160);
+        expect(place.longitude).toBeLessThan(200);
+      }
+    }
   });
-});
 
-describe('expansionZoom', () => {
-  // Two creatures on the equator, 1.5 radii apart on screen at `zoom` and so 0.75 of one a
-  // zoom wider: one count until then, two markers from it on. The rest lie far south.
-  const pairApartAt = (zoom: number) => {
-    const degrees = (1.5 * GROUP_RADIUS * 360) / (256 * 2 ** zoom);
-    return [
-      creature(0, 0, 0),
-      creature(1, 0, degrees),
-      ...spread(GROUPING_THRESHOLD, 2).map((m) => ({
-        ...m,
-        latitude: -60 - Math.abs(m.latitude) / 10,
-      })),
-    ];
-  };
-  const pairGroup = (places: MapPlace[]) =>
-    groups(places).find((g) => Math.abs(g.latitude) < 1 && g.count === 2);
-
-  it.each(ZOOMS.filter((zoom) => zoom > MIN_ZOOM))(
-    'gives %p for two creatures that come apart at that zoom',
-    (zoom) => {
-      const index = groupMarkers(pairApartAt(zoom));
-      const group = pairGroup(index.placesIn(WHOLE_WORLD, zoom - 1));
-      expect(group).toBeDefined();
-      expect(index.expansionZoom(group!.groupId)).toBe(zoom);
-      const apart = index.placesIn(WHOLE_WORLD, zoom);
-      expect(pairGroup(apart)).toBeUndefined();
-      expect(alone(apart)).toEqual(expect.arrayContaining([0, 1]));
-    },
-  );
-
-  it('gives the closest zoom for creatures found at the very same site', () => {
-    const markers = Array.from({ length: GROUPING_THRESHOLD + 1 }, (_, i) => creature(i, 5, 5));
-    const index = groupMarkers(markers);
-    let [group] = groups(index.placesIn(WHOLE_WORLD, MIN_ZOOM));
-    expect(index.expansionZoom(group!.groupId)).toBe(MAX_ZOOM);
-    [group] = groups(index.placesIn(WHOLE_WORLD, MAX_ZOOM - 1));
-    expect(index.expansionZoom(group!.groupId)).toBe(MAX_ZOOM);
+  it('keeps a creature the same place object whatever the view, so its marker can stay', () => {
+    const index = groupMarkers(grid());
+    const view = { west: -40, south: -30, east: 40, north: 30 };
+    const first = index.placesIn(view, MAX_ZOOM);
+    const moved = index.placesIn({ ...view, west: -35, east: 45 }, MAX_ZOOM);
+    const byKey = new Map(moved.map((p) => [p.key, p]));
+    const shared = first.filter((p) => byKey.has(p.key));
+    expect(shared.length).toBeGreaterThan(0);
+    for (const place of shared) expect(byKey.get(place.key)).toBe(place);
   });
 });
 
 describe('groupsFor', () => {
   it('works a list of markers out once, and a new list anew', () => {
-    const markers = spread(GROUPING_THRESHOLD + 1);
+    const markers = spread(10);
     const groups = groupsFor(markers);
-    expect(groups.grouped).toBe(true);
     expect(groupsFor(markers)).toBe(groups);
-    const fewer = markers.slice(1);
-    expect(groupsFor(fewer)).not.toBe(groups);
-    expect(groupsFor(fewer).grouped).toBe(false);
+    expect(groupsFor(markers.slice(1))).not.toBe(groups);
   });
 });
 
-describe('groupLabel', () => {
-  it.each([
-    [2, '2 creatures, zoom in'],
-    [1234, '1234 creatures, zoom in'],
-  ])('names a count of %p with the number it shows', (count, label) => {
-    expect(groupLabel(count)).toBe(label);
+describe('the keys the map keeps its markers by', () => {
+  it('name one creature or one set of members each, at every zoom', () => {
+    const index = groupMarkers([...crowd(400, 10, 20), ...spread(400, 400)]);
+    const named = new Map<string, string>();
+    for (const zoom of ZOOMS) {
+      for (const place of index.placesIn(WHOLE_WORLD, zoom)) {
+        const what =
+          place.kind === 'group'
+            ? index
+                .membersOf(place)
+                .map((m) => m.key)
+                .sort((a, b) => a - b)
+                .join(',')
+            : `creature ${place.marker.key}`;
+        expect(named.get(place.key) ?? what).toBe(what);
+        named.set(place.key, what);
+      }
+    }
   });
 });
 
@@ -245,7 +248,6 @@ describe('widened', () => {
       0.5,
       { west: 160, south: -5, east: 200, north: 15 },
     ],
-    [{ west: 0, south: 0, east: 10, north: 10 }, 0, { west: 0, south: 0, east: 10, north: 10 }],
   ])('grows %p by %p on each side', (view, share, expected) => {
     expect(widened(view, share)).toEqual(expected);
   });
@@ -258,6 +260,8 @@ describe('the zoom of a phone map', () => {
     [360 / 16, 256, 4],
     [360 / 64, 1024, 8],
     [360 / 8, 512, 4],
+    [360, 256, 0],
+    [360 * 2, 256, -1],
     // A region only about as wide as a whole zoom's reads as that zoom.
     [(360 / 16) * 1.05, 256, 4],
     [(360 / 16) * 0.95, 256, 4],
@@ -267,7 +271,6 @@ describe('the zoom of a phone map', () => {
   });
 
   it.each([
-    [360, 256],
     [0, 400],
     [-5, 400],
     [Number.NaN, 400],
@@ -296,21 +299,5 @@ describe('the zoom of a phone map', () => {
     expect(
       boundsOfRegion({ latitude: 10, longitude: 175, latitudeDelta: 20, longitudeDelta: 30 }),
     ).toEqual({ west: 160, south: 0, east: 190, north: 20 });
-  });
-});
-
-describe('the keys the map keeps its markers by', () => {
-  it('name one creature or one group each, at every zoom', () => {
-    const index = groupMarkers([...crowd(400, 10, 20), ...spread(400, 400)]);
-    const named = new Map<string, string>();
-    for (const zoom of ZOOMS) {
-      for (const place of index.placesIn(WHOLE_WORLD, zoom)) {
-        const what =
-          place.kind === 'group' ? `group ${place.groupId}` : `creature ${place.marker.key}`;
-        expect(named.get(place.key) ?? what).toBe(what);
-        named.set(place.key, what);
-      }
-    }
-    expect([...named.values()].some((what) => what.startsWith('group'))).toBe(true);
   });
 });

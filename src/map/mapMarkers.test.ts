@@ -1,7 +1,13 @@
 import type { Dino } from '../content/records';
 import { readDino } from '../content/records';
 import { markersFrom } from './mapMarkers';
-import { panelLayout } from './searchPanel';
+import {
+  MIN_RESULTS_HEIGHT,
+  type SearchState,
+  panelLayout,
+  resultsRoom,
+  searchStatus,
+} from './searchPanel';
 
 const at = (name: string, locationx: unknown, locationy: unknown): Dino =>
   readDino({ _id: `id-${name}`, name, img: `dinos/${name}.png`, locationx, locationy });
@@ -47,5 +53,36 @@ describe('panelLayout', () => {
     [10, 500, 0],
   ])('gives %p results a panel %p high with a gap of %p below', (count, height, gapBelow) => {
     expect(panelLayout(count)).toEqual({ height, gapBelow });
+  });
+});
+
+describe('resultsRoom', () => {
+  it.each([
+    ["no end known: the rows' own height", 500, 66, undefined, 500],
+    ["room enough: the rows' own height", 300, 66, 600, 300],
+    ['less room: what lies between the top and the end', 500, 66, 400, 334],
+    ['no room at all: one row still', 500, 66, 40, MIN_RESULTS_HEIGHT],
+  ])('%s', (_, rows, top, end, height) => {
+    expect(resultsRoom(rows, top, end)).toBe(height);
+  });
+});
+
+describe('searchStatus', () => {
+  const state = (over: Partial<SearchState>): SearchState => ({
+    text: 'rex',
+    waiting: false,
+    failed: false,
+    found: null,
+    ...over,
+  });
+  it.each<[string, Partial<SearchState>, string | null]>([
+    ['an empty field', { text: '', waiting: true }, null],
+    ['a text waiting for its pause or answer', { waiting: true, found: 3 }, 'Searching…'],
+    ['a text with no answer yet', { found: null }, 'Searching…'],
+    ['an answer with no creature', { found: 0 }, 'No creature matches “rex”.'],
+    ['an answer with creatures', { found: 2 }, null],
+    ['a failed search, which says so itself', { failed: true, waiting: true }, null],
+  ])('says for %s: %p', (_, over, said) => {
+    expect(searchStatus(state(over))).toBe(said);
   });
 });

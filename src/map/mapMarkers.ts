@@ -32,7 +32,10 @@ export function markersFrom(dinos: readonly Dino[], serverBaseUrl: string): Dino
   return markers;
 }
 
-export const MIN_ZOOM = 2;
+/** The widest zoom: a category spread over the world fits a phone-wide map. */
+export const MIN_ZOOM = 0;
+/** The zoom of a map with no creatures yet. */
+export const OPENING_ZOOM = 2;
 export const MAX_ZOOM = 6;
 export const MARKER_SIZE = 55;
 
@@ -40,3 +43,9 @@ export const MARKER_SIZE = 55;
 export const HERE_TITLE = 'You are here';
 /** The closest zoom a found place is shown at (at least), so that its surroundings show. */
 export const HERE_ZOOM = 4;
+/**
+ * The height of the map's bottom corner that holds its zoom controls ("+" over "−", with
+ * their margin and the attribution line under them on the browser map): nothing is laid over
+ * it.
+ */
+export const MAP_CONTROLS_HEIGHT = 100;
