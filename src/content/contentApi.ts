@@ -52,6 +52,8 @@ interface RequestOptions {
   readBody?: boolean;
   /** Calls the request off (a screen that closed, a choice that changed). */
   signal?: AbortSignal;
+  /** Handed a long list's first items while the rest of it is read. */
+  onFirstItems?: (items: readonly unknown[]) => void;
 }
 
 async function send(
@@ -64,6 +66,7 @@ async function send(
     checkStatus = false,
     readBody = true,
     signal,
+    onFirstItems,
   }: RequestOptions = {},
 ): Promise<unknown> {
   const headers: Record<string, string> = {};
@@ -88,7 +91,7 @@ async function send(
     throw new RequestError(`${what} answered status ${answer.status}`, answer.status);
   }
   if (!readBody) return undefined;
-  return parseJsonInTurns(answer, what);
+  return parseJsonInTurns(answer, what, onFirstItems);
 }
 
 function shapeError(what: string, expected: string): RequestError {
@@ -172,14 +175,21 @@ export interface LetterAnswer {
   dinos: Dino[];
 }
 
+/**
+ * The creatures of one first letter. A long list's first records are handed to
+ * `onFirstDinos` as soon as they are read, while the rest of the answer is: a screen can show
+ * them at once rather than after the whole list (which takes a slow phone a while).
+ */
 export async function getDinosByLetter(
   server: ContentServer,
   letter: string,
   signal?: AbortSignal,
+  onFirstDinos?: (dinos: Dino[]) => void,
 ): Promise<LetterAnswer> {
   const body = await send(server, `/api/dinos/letter/${percentEncode(letter)}`, {
     checkStatus: true,
     signal,
+    onFirstItems: onFirstDinos && ((items) => onFirstDinos(items.map(readDino))),
   });
   return { body, dinos: await dinoListOf(body, 'GET /api/dinos/letter') };
 }

@@ -190,10 +190,17 @@ export function parseJson(answer: HttpAnswer, what: string): unknown {
   }
 }
 
-/** `parseJson`, in slices for a long list (see parseJsonInSlices). */
-export async function parseJsonInTurns(answer: HttpAnswer, what: string): Promise<unknown> {
+/**
+ * `parseJson`, in slices for a long list (see parseJsonInSlices, which hands a long list's
+ * first items to `onFirstItems` while the rest is read).
+ */
+export async function parseJsonInTurns(
+  answer: HttpAnswer,
+  what: string,
+  onFirstItems?: (items: readonly unknown[]) => void,
+): Promise<unknown> {
   try {
-    return await parseJsonInSlices(answer.pieces);
+    return await parseJsonInSlices(answer.pieces, undefined, onFirstItems);
   } catch {
     throw new RequestError(`${what} answered a body that is not JSON`, answer.status);
   }

@@ -73,3 +73,33 @@ describe('a list parsed in slices', () => {
     }
   });
 });
+
+describe("a long list's first items, handed over while the rest is read", () => {
+  it.each(ways(LONG))(
+    'hands over the first batch once, before the whole list (%s)',
+    async (_w, given) => {
+      const handed: unknown[][] = [];
+      let whole: unknown[] | undefined;
+      const parsed = parseJsonInSlices(given, 0, (items) => {
+        expect(whole).toBeUndefined();
+        handed.push([...items]);
+      }).then((value) => (whole = value as unknown[]));
+      await parsed;
+      expect(handed).toHaveLength(1);
+      const first = handed[0]!;
+      expect(first.length).toBeGreaterThan(0);
+      expect(first.length).toBeLessThan(whole!.length);
+      expect(first).toEqual(whole!.slice(0, first.length));
+    },
+  );
+
+  it.each<[string, string, number]>([
+    ['a short list', '[1, 2, 3]', 0],
+    ['a list under the slicing length', LONG, Infinity],
+    ['an object', '{"a": [1, 2]}', 0],
+  ])('hands nothing over for %s', async (_name, text, minChars) => {
+    const onFirstItems = jest.fn();
+    await parseJsonInSlices(text, minChars, onFirstItems);
+    expect(onFirstItems).not.toHaveBeenCalled();
+  });
+});

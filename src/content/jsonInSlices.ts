@@ -49,10 +49,15 @@ function stringEnd(text: string, open: number): number {
  * The text may come in the pieces it was read in: a long list is then read piece by piece
  * and never joined into one string, which alone would hold a slow phone up for tens of
  * milliseconds on an answer of a few megabytes.
+ *
+ * `onFirstItems` is handed the items of a long list's first batch as soon as they are parsed,
+ * while the rest is still to come (a screen can draw its first screenful from them); the list
+ * may still turn out not to parse.
  */
 export async function parseJsonInSlices(
   text: string | readonly string[],
   minChars = SLICED_JSON_MIN_CHARS,
+  onFirstItems?: (items: readonly unknown[]) => void,
 ): Promise<unknown> {
   const pieces = typeof text === 'string' ? [text] : text;
   const whole = () => (pieces.length === 1 ? pieces[0]! : pieces.join(''));
@@ -85,6 +90,7 @@ export async function parseJsonInSlices(
     }
     batches++;
     for (const item of batch) items.push(item);
+    if (batches === 1 && !last) onFirstItems?.(batch);
   };
   // How deep inside the current item the scan is: 0 between items.
   let depth = 0;
