@@ -116,12 +116,35 @@ describe('accessibility', () => {
     });
     const other = await harness().newPage();
     await openHome(harness(), other);
+    // with the review of the player's run kept on the device, a right, a wrong and a run-out
+    const review = {
+      quizId: QUIZ_ID,
+      email: 'done@e2e.test',
+      items: [
+        {
+          question: 'Who is this?',
+          image: 'trex.png',
+          picked: 'T. rex',
+          right: 'T. rex',
+          correct: true,
+        },
+        { question: 'Which swam?', picked: 'Triceratops', right: 'Mosasaurus', correct: false },
+        { question: 'Which flew?', picked: null, right: 'Pteranodon', correct: false },
+      ],
+    };
+    await other.evaluate(
+      (text) => window.localStorage.setItem('jurovia.quizReview', text),
+      JSON.stringify(review),
+    );
     await other.getByRole('button', { name: 'Quiz', exact: true }).click();
     await other.getByLabel('nickname').fill('Done');
     await other.getByLabel('email').fill('done@e2e.test');
     await other.getByRole('button', { name: 'Save Info', exact: true }).click();
     await other.getByTestId('leaderboard').waitFor();
     all.push(...(await findings(other, 'Completed')));
+    await other.getByRole('button', { name: 'Review your answers', exact: true }).click();
+    await other.getByText('Time ran out', { exact: true }).waitFor();
+    all.push(...(await findings(other, 'Completed, its review open')));
 
     const serious = all.filter((finding) => SERIOUS.has(finding.impact));
     const minor = all.filter((finding) => !SERIOUS.has(finding.impact));
@@ -176,6 +199,13 @@ describe('text at twice its size', () => {
     await expect(
       page.evaluate(CUT_TEXTS('[data-testid="question-answers"] button')),
     ).resolves.toEqual([]);
+    // Where the run stands, above the question, wraps rather than cut off.
+    await expect(page.getByText('Question 1 of 10', { exact: true }).isVisible()).resolves.toBe(
+      true,
+    );
+    await expect(page.evaluate(CUT_TEXTS('[data-testid="question-progress"]'))).resolves.toEqual(
+      [],
+    );
     // Every option can be scrolled to and pressed.
     const last = options.last();
     await last.scrollIntoViewIfNeeded();

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import type { SampleQuiz as ServedQuiz } from '../../server/src/data';
 import { type SampleServer, createSampleServer } from '../../server/src/sampleServer';
 import { launchChromium } from '../../scripts/chromium';
 import { serveWeb } from '../../scripts/serveWeb';
@@ -40,7 +41,12 @@ export interface Harness {
   close(): Promise<void>;
 }
 
-export async function startHarness(): Promise<Harness> {
+export interface HarnessOptions {
+  /** The quiz the sample server serves in place of its own. */
+  quiz?: ServedQuiz;
+}
+
+export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
   const state = JSON.parse(readFileSync(join(ROOT, 'e2e', '.state.json'), 'utf8')) as BuildState;
   const dir = mkdtempSync(join(tmpdir(), 'jurovia-e2e-'));
   const serverLog: string[] = [];
@@ -49,6 +55,7 @@ export async function startHarness(): Promise<Harness> {
     token: state.token,
     databasePath: join(dir, 'quiz.db'),
     log: (line) => serverLog.push(line),
+    quiz: options.quiz,
   });
   await sample.listen(state.port);
   const dist = await serveStatic(DIST);
@@ -118,10 +125,10 @@ export async function eventually(check: () => boolean, timeoutMs = 5000): Promis
  * Starts the harness before a test file's tests and stops it after them; after each test,
  * no page of the file may have thrown.
  */
-export function setUpHarness(): () => Harness {
+export function setUpHarness(options: HarnessOptions = {}): () => Harness {
   let harness: Harness | undefined;
   beforeAll(async () => {
-    harness = await startHarness();
+    harness = await startHarness(options);
   });
   afterAll(async () => {
     await harness?.close();

@@ -46,8 +46,11 @@ interface RequestOptions {
   body?: unknown;
   /** Whether the body is labelled "application/json" (the quiz submission is). */
   jsonContentType?: boolean;
-  /** Only these requests fail on a status outside 200–299; the others read any JSON body. */
-  checkStatus?: boolean;
+  /**
+   * Whether a status outside 200–299 fails the request; when false, any JSON body is read
+   * whatever the status. Every request says which, so that none falls into either unasked.
+   */
+  checkStatus: boolean;
   /** Whether the body is read as JSON; the token registration's answer is not read. */
   readBody?: boolean;
   /** Calls the request off (a screen that closed, a choice that changed). */
@@ -63,11 +66,11 @@ async function send(
     method = 'GET',
     body,
     jsonContentType = false,
-    checkStatus = false,
+    checkStatus,
     readBody = true,
     signal,
     onFirstItems,
-  }: RequestOptions = {},
+  }: RequestOptions,
 ): Promise<unknown> {
   const headers: Record<string, string> = {};
   // The access token goes to the catalogue's "/api/" paths and to nothing else, and only to
@@ -131,7 +134,10 @@ export async function getDinosByCategory(
   category: string,
   signal?: AbortSignal,
 ): Promise<Dino[]> {
-  const body = await send(server, `/api/cat/${percentEncode(category)}`, { signal });
+  const body = await send(server, `/api/cat/${percentEncode(category)}`, {
+    checkStatus: false,
+    signal,
+  });
   return dinoListOf(body, 'GET /api/cat');
 }
 
@@ -141,7 +147,10 @@ export async function searchDinosByName(
   text: string,
   signal?: AbortSignal,
 ): Promise<Dino[]> {
-  const body = await send(server, `/api/dino?s=${percentEncode(text)}`, { signal });
+  const body = await send(server, `/api/dino?s=${percentEncode(text)}`, {
+    checkStatus: false,
+    signal,
+  });
   return dinoListOf(body, 'GET /api/dino');
 }
 
@@ -201,7 +210,7 @@ export async function getQuizId(
   server: ContentServer,
   signal?: AbortSignal,
 ): Promise<QuizId | null> {
-  const body = await send(server, '/quiz/getQuizId', { signal });
+  const body = await send(server, '/quiz/getQuizId', { checkStatus: false, signal });
   const quizId = fieldOf(body, 'GET /quiz/getQuizId', 'quizId');
   return (typeof quizId === 'string' || typeof quizId === 'number') && isTrue(quizId)
     ? quizId
@@ -213,7 +222,7 @@ export async function getQuizQuestions(
   server: ContentServer,
   signal?: AbortSignal,
 ): Promise<QuizQuestion[]> {
-  const body = await send(server, '/getquiz', { signal });
+  const body = await send(server, '/getquiz', { checkStatus: false, signal });
   if (!Array.isArray(body)) throw shapeError('GET /getquiz', 'a list');
   return body.map(readQuizQuestion);
 }
@@ -222,7 +231,7 @@ export async function getPublishStatus(
   server: ContentServer,
   signal?: AbortSignal,
 ): Promise<boolean> {
-  const body = await send(server, '/quiz/getPublishStatus', { signal });
+  const body = await send(server, '/quiz/getPublishStatus', { checkStatus: false, signal });
   return isTrue(fieldOf(body, 'GET /quiz/getPublishStatus', 'isPublished'));
 }
 
@@ -231,7 +240,7 @@ export async function getTop5(
   server: ContentServer,
   signal?: AbortSignal,
 ): Promise<LeaderboardEntry[]> {
-  const body = await send(server, '/quiz/top5', { signal });
+  const body = await send(server, '/quiz/top5', { checkStatus: false, signal });
   return Array.isArray(body) ? body.map(readLeaderboardEntry) : [];
 }
 
@@ -241,7 +250,10 @@ export async function getUserScore(
   email: string,
   signal?: AbortSignal,
 ): Promise<number | null> {
-  const body = await send(server, `/quiz/user-score?email=${percentEncode(email)}`, { signal });
+  const body = await send(server, `/quiz/user-score?email=${percentEncode(email)}`, {
+    checkStatus: false,
+    signal,
+  });
   const score = fieldOf(body, 'GET /quiz/user-score', 'score');
   return typeof score === 'number' && Number.isFinite(score) ? score : null;
 }
@@ -256,7 +268,7 @@ export async function getCompletion(
   const body = await send(
     server,
     `/quiz/check-completion?email=${percentEncode(email)}&quizId=${percentEncode(quizId)}`,
-    { signal },
+    { checkStatus: false, signal },
   );
   return isTrue(fieldOf(body, 'GET /quiz/check-completion', 'completed'));
 }

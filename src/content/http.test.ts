@@ -1,6 +1,6 @@
 import { getChannelPage } from './channelApi';
 import { getDino, getQuizId } from './contentApi';
-import { originOf } from './http';
+import { httpRequest, originOf } from './http';
 
 describe('the origin of an address', () => {
   it.each<[string, string | null]>([
@@ -9,8 +9,18 @@ describe('the origin of an address', () => {
     ['http://127.0.0.1:80', 'http://127.0.0.1'],
     ['http://127.0.0.1:4000/api', 'http://127.0.0.1:4000'],
     ['https://content.example:4430', 'https://content.example:4430'],
-    ['https://user:pw@content.example/x', 'https://content.example'],
     ['https://content.example.evil.test/', 'https://content.example.evil.test'],
+    // A browser reads "\\" as "/": the host is the one before it, not the one after the "@".
+    ['https://evil.test\\@content.example/x', 'https://evil.test'],
+    ['https://evil.test\\content.example', 'https://evil.test'],
+    // An address that hides its host behind a user name, or holds a blank, has none to trust.
+    ['https://user:pw@content.example/x', null],
+    ['https://content.example@evil.test/', null],
+    ['https://content.example .evil.test/', null],
+    ['https://:443/x', null],
+    // Only the web's own schemes: an app's address opens that app, not a page.
+    ['intent://content.example/#Intent;end', null],
+    ['ftp://content.example/', null],
     ['/api/dinos/x', null],
     ['//evil.test/x', null],
     ['/go?to=https://evil.test/x', null],
@@ -60,5 +70,35 @@ describe('a request that carries a secret', () => {
     const fetchMock = answerFrom('https://elsewhere.test/quiz/getQuizId', { quizId: 'q1' });
     await expect(getQuizId(server)).resolves.toBe('q1');
     expect(fetchMock.mock.calls[0]?.[1]).not.toHaveProperty('redirect');
+  });
+});
+
+describe('a body read as it arrives', () => {
+  const bytes = (text: string) => new TextEncoder().encode(text);
+  const cut = (text: string, at: number[]) => {
+    const all = bytes(text);
+    return [0, ...at].map((from, i) => all.subarray(from, at[i] ?? all.length));
+  };
+  const long = 'a'.repeat(64 * 1024 - 1) + 'é' + 'b';
+
+  // Where the platform hands the body over in reads, a character may be cut anywhere.
+  it.each<[string, string, Uint8Array[]]>([
+    ['an accented letter cut between two reads', 'Ptérodactyle', cut('Ptérodactyle', [3])],
+    ['a four-byte character cut over three reads', 'T 🦖 rex', cut('T 🦖 rex', [3, 5])],
+    ['a letter cut at the end of a decoded slice of one long read', long, [bytes(long)]],
+  ])('keeps %s whole', async (_name, text, reads) => {
+    const queue = [...reads];
+    global.fetch = jest.fn(async () => ({
+      status: 200,
+      url: '',
+      body: {
+        getReader: () => ({
+          read: async () =>
+            queue.length > 0 ? { done: false, value: queue.shift()! } : { done: true },
+        }),
+      },
+    })) as unknown as typeof fetch;
+    const answer = await httpRequest({ url: 'https://content.test/x', what: 'GET /x' });
+    expect(answer.pieces.join('')).toBe(text);
   });
 });

@@ -53,23 +53,29 @@ export interface HttpRequest {
   origin?: string;
 }
 
-// Scheme and authority: the part of an absolute URL before its path.
-const SCHEME_AND_AUTHORITY = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i;
+// An http(s) URL's scheme and authority. The authority ends where browsers end it, at "\" as
+// at "/"; one holding a user name, a blank or a control character does not match (the settings
+// refuse such addresses, and one that hides its host behind a user name is a classic disguise).
+const SCHEME_AND_AUTHORITY = /^(https?):\/\/([^/?#\\@\u0000-\u0020\u007f]+)(?:[/?#\\]|$)/i;
 const DEFAULT_PORTS: Record<string, string> = { http: ':80', https: ':443' };
 
 /**
- * The origin of an absolute URL (scheme and host in lower case, the port when not the
- * scheme's default), or null when it has none. The platform's URL class is not whole on
- * every phone, so this reads the text itself.
+ * The origin of an absolute http(s) URL (scheme and host in lower case, the port when not the
+ * scheme's default), or null when it has none to trust: another scheme, no host, or an
+ * authority that does not match above. The requests that carry a secret and the video player
+ * both decide by it. The platform's URL class is not whole on every phone, so this reads the
+ * text itself.
  */
 export function originOf(url: string): string | null {
   const match = SCHEME_AND_AUTHORITY.exec(url);
   if (!match) return null;
   const scheme = match[1]!.toLowerCase();
   const authority = match[2]!.toLowerCase();
-  const host = authority.slice(authority.lastIndexOf('@') + 1);
-  const defaultPort = DEFAULT_PORTS[scheme];
-  return `${scheme}://${defaultPort && host.endsWith(defaultPort) ? host.slice(0, -defaultPort.length) : host}`;
+  const defaultPort = DEFAULT_PORTS[scheme]!;
+  const host = authority.endsWith(defaultPort)
+    ? authority.slice(0, -defaultPort.length)
+    : authority;
+  return host === '' || host.startsWith(':') ? null : `${scheme}://${host}`;
 }
 
 /**

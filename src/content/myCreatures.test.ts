@@ -164,3 +164,30 @@ describe('reading the saved lists back', () => {
     expect(result.dropped).toBe(2);
   });
 });
+
+// What a damaged store may hold, in either list: the entry is dropped whole, never read half,
+// and the good one beside it still reads.
+describe.each([
+  ['kept', readKept, kept, 'keptAt'],
+  ['recently seen', readRecent, recent, 'seenAt'],
+] as const)('a damaged %s entry', (_list, read, make, timeKey) => {
+  const without = (entry: object, key: string) =>
+    Object.fromEntries(Object.entries(entry).filter(([name]) => name !== key));
+
+  it.each<[string, (entry: object) => unknown]>([
+    ['of null', () => null],
+    ['of text', () => 'a'],
+    ['given as a list', (entry) => [entry]],
+    ['with no id', (entry) => without(entry, 'id')],
+    ['with an id that is no text', (entry) => ({ ...entry, id: 7 })],
+    ['with no time', (entry) => without(entry, timeKey)],
+    ['with a field more', (entry) => ({ ...entry, note: 'x' })],
+    ['with no record', (entry) => without(entry, 'dino')],
+    ['with a record of null', (entry) => ({ ...entry, dino: null })],
+    ['with a record of text', (entry) => ({ ...entry, dino: 'Rex' })],
+  ])('%s is dropped whole', (_name, damage) => {
+    const result = read(JSON.stringify([damage(make('a')), make('b')]));
+    expect(result.entries).toEqual([make('b')]);
+    expect(result.dropped).toBe(1);
+  });
+});

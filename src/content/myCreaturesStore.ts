@@ -87,7 +87,7 @@ function cachePictures(serverBaseUrl: string, dino: Dino): void {
   cacheKeptPictures(picturePaths(dino).map((path) => imageUrl(serverBaseUrl, path)));
 }
 
-/** Keeps a creature, its pictures put in the image cache; "full" when 500 are kept already. */
+/** Keeps a creature, its pictures put in the image cache; "full" when MAX_KEPT are kept. */
 export async function keepCreature(
   id: string,
   dino: Dino,

@@ -94,6 +94,23 @@ describe('the saved form of the cache', () => {
     }
   });
 
+  // A list (a letter, a category) is weighed item by item, in slices, apart from the rest of
+  // its entry: its weight must still be its saved text's length, to the character.
+  it.each<[string, unknown[]]>([
+    ['an empty list', []],
+    ['a list of one name', ['Allosaurus']],
+    [
+      'a list of 200 creatures',
+      Array.from({ length: 200 }, (_, i) => ({ _id: `c${i}`, name: `Rex "${i}"é`, charts: [] })),
+    ],
+    ['a list with gaps and escapes', [1, null, undefined, 'a\nb', { x: undefined }]],
+  ])('keeps %s up to the size limit, not one character past it', async (_name, list) => {
+    const entry = () => client([saved('letter', list, NOW)]);
+    const size = JSON.stringify(await savedForm(entry(), NOW, 1e9)).length;
+    expect(keysOf(await savedForm(entry(), NOW, size))).toEqual(['letter']);
+    expect(keysOf(await savedForm(entry(), NOW, size - 1))).toEqual([]);
+  });
+
   it('saves an answer whose refresh failed as the answer it is, not as a failure', async () => {
     const failedRefresh = saved('rex', { name: 'Rex' }, NOW, {
       status: 'error',
@@ -123,6 +140,12 @@ describe('reading saved text back', () => {
     ['text that is not JSON', '{"timestamp":'],
     ['JSON of another shape', '{"queries":[]}'],
     ['null', 'null'],
+    [
+      'a cache whose entries are no list',
+      '{"timestamp":1,"buster":"1","clientState":{"queries":{}}}',
+    ],
+    ['a cache of no version', '{"timestamp":1,"clientState":{"queries":[]}}'],
+    ['a cache of no state', '{"timestamp":1,"buster":"1","clientState":null}'],
   ])('reads %s as nothing saved, and reports it', (_name, text) => {
     const reading = options();
     expect(readSaved(text, reading).clientState.queries).toEqual([]);
@@ -147,6 +170,29 @@ describe('reading saved text back', () => {
     expect(reading.onDropped).toHaveBeenCalledTimes(1);
     expect(reading.onDropped).toHaveBeenCalledWith(['content', 'bad']);
     expect(reading.onUnreadable).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['a number', 3],
+    ['a list', [['content', 'x'], { data: 1, dataUpdatedAt: NOW }]],
+    ['an entry whose state is null', { queryKey: ['content', 'x'], state: null }],
+    ['an entry whose key is text', { queryKey: 'content', state: { data: 1, dataUpdatedAt: NOW } }],
+  ])('drops %s among the entries, and reads the rest', (_name, entry) => {
+    const reading = options();
+    const text = JSON.stringify(client([entry as SavedQuery, saved('good', 'Rex', NOW)]));
+    expect(keysOf(readSaved(text, reading))).toEqual(['good']);
+    expect(reading.onUnreadable).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a paged query', 'infinite', 'infinite'],
+    ['another kind', 'query', undefined],
+    ['a kind of no known name', 'poisoned', undefined],
+  ])('reads %s as its saved kind says, and no other', (_name, queryType, read) => {
+    const entry = { ...saved('videos', 'Rex', NOW), queryType } as SavedQuery;
+    const [query] = readSaved(JSON.stringify(client([entry])), options()).clientState.queries;
+    expect(query?.queryType).toBe(read);
   });
 
   it('takes nothing but the answer and its date from an entry', () => {

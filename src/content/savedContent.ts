@@ -11,7 +11,7 @@ import type {
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
 
 import { jsonItemLength, jsonLength } from './jsonLength';
-import { sliceBudget } from './slices';
+import { type SliceBudget, forEachInSlices, sliceBudget } from './slices';
 
 /** Saved content older than this is not shown again. */
 export const SAVED_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
@@ -95,17 +95,14 @@ function answerState(data: unknown, updatedAt: number, now: number): DehydratedQ
 const dataLengths = new WeakMap<object, number>();
 
 /** `jsonLength(data)`, remembered, and for a long list weighed a slice at a time. */
-async function dataLength(data: unknown, budget: { pause: () => Promise<void> }): Promise<number> {
+async function dataLength(data: unknown, budget: SliceBudget): Promise<number> {
   if (typeof data !== 'object' || data === null) return jsonLength(data);
   const known = dataLengths.get(data);
   if (known !== undefined) return known;
   let length: number;
   if (Array.isArray(data)) {
     length = 2 + Math.max(0, data.length - 1);
-    for (let i = 0; i < data.length; i++) {
-      length += jsonItemLength(data[i]);
-      if (i % 64 === 63) await budget.pause();
-    }
+    await forEachInSlices(data, (item) => void (length += jsonItemLength(item)), budget);
   } else {
     length = jsonLength(data);
   }
@@ -114,10 +111,7 @@ async function dataLength(data: unknown, budget: { pause: () => Promise<void> })
 }
 
 /** The JSON length of a saved entry: its answer weighed apart from the rest of it. */
-async function entryLength(
-  query: DehydratedQuery,
-  budget: { pause: () => Promise<void> },
-): Promise<number> {
+async function entryLength(query: DehydratedQuery, budget: SliceBudget): Promise<number> {
   // The answer's place written as "0", one character, then the answer's own length instead.
   const frame = JSON.stringify({ ...query, state: { ...query.state, data: 0 } }).length;
   return frame - 1 + (await dataLength(query.state.data, budget));

@@ -41,6 +41,11 @@ describe('a saved entry read back', () => {
       ['content', 'letter', 'a'],
       { body: [rex], dinos: [{ ...rex, name: 'Other' }] },
     ],
+    [
+      'a category in the form a letter once had',
+      ['content', 'category', 'dinosaurs'],
+      { body: [rex], dinos: [rex] },
+    ],
     ['a category of null', ['content', 'category', 'dinosaurs'], null],
     ['a category of odd records', ['content', 'category', 'dinosaurs'], [{ name: 5 }]],
     ['video pages of text', ['videos', 'channel', 'UC1'], { pages: ['x'], pageParams: [''] }],
@@ -50,8 +55,22 @@ describe('a saved entry read back', () => {
       { pages: [videoPage], pageParams: [] },
     ],
     ['video pages of no page', ['videos', 'channel', 'UC1'], { pages: [], pageParams: [] }],
+    ['video pages of null', ['videos', 'channel', 'UC1'], null],
+    ['video pages that are text', ['videos', 'channel', 'UC1'], { pages: 'x', pageParams: [''] }],
+    [
+      'video pages whose tokens are text',
+      ['videos', 'channel', 'UC1'],
+      { pages: [videoPage], pageParams: 'x' },
+    ],
+    [
+      'video pages with a token that is no text',
+      ['videos', 'channel', 'UC1'],
+      { pages: [videoPage], pageParams: [3] },
+    ],
     ['an entry of no known kind', ['quiz', 'top5', 'x'], [{ nickname: 'Ann' }]],
     ['a key of the wrong shape', ['content', 'dino', 7], rex],
+    ['a key whose scope is a list', [['content'], 'dino', 'rex'], rex],
+    ['a key whose kind is a list', ['content', ['dino'], 'rex'], rex],
     ['a key that is too long', ['content', 'dino', 'rex', 'more'], rex],
   ])('drops %s', (_name, key, data) => {
     expect(readSavedEntry(key, json(data))).toBeUndefined();
@@ -63,6 +82,7 @@ describe('the same JSON', () => {
     [{ a: 1, b: [1, { c: 'x' }] }, { b: [1, { c: 'x' }], a: 1 }, true],
     [{ a: 1 }, { a: 1, b: undefined }, false],
     [[1, 2], [2, 1], false],
+    [[1], [1, 2], false],
     [{ a: '1' }, { a: 1 }, false],
     [null, {}, false],
     [[], {}, false],

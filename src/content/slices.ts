@@ -38,13 +38,31 @@ export function sliceBudget(budgetMs = SLICE_MS): { pause: () => Promise<void> }
   };
 }
 
+/** Items handled between two looks at the budget: the clock is not read for every one. */
+const ITEMS_PER_LOOK = 64;
+
+export type SliceBudget = ReturnType<typeof sliceBudget>;
+
+/**
+ * `items.forEach(visit)`, in slices of `budget` (a fresh one, or one shared with the rest of
+ * a piece of work).
+ */
+export async function forEachInSlices<T>(
+  items: readonly T[],
+  visit: (item: T, index: number) => void,
+  budget: SliceBudget = sliceBudget(),
+): Promise<void> {
+  for (let i = 0; i < items.length; i++) {
+    visit(items[i]!, i);
+    if (i % ITEMS_PER_LOOK === ITEMS_PER_LOOK - 1) await budget.pause();
+  }
+}
+
 /** `items.map(read)`, in slices. */
 export async function mapInSlices<T, U>(items: readonly T[], read: (item: T) => U): Promise<U[]> {
-  const budget = sliceBudget();
   const results = new Array<U>(items.length);
-  for (let i = 0; i < items.length; i++) {
-    results[i] = read(items[i]!);
-    if (i % 64 === 63) await budget.pause();
-  }
+  await forEachInSlices(items, (item, i) => {
+    results[i] = read(item);
+  });
   return results;
 }

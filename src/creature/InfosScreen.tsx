@@ -26,6 +26,7 @@ import { useAppConfig } from '../content/AppConfig';
 import { creatureLink } from '../content/appLinks';
 import { imageUrl } from '../content/contentApi';
 import { type LinkPart, linkPairs, safeWebUrl, splitLinks } from '../content/fields';
+import { MAX_KEPT } from '../content/myCreatures';
 import {
   followServer,
   keepCreature,
@@ -51,7 +52,8 @@ const FACTS: [label: string, field: keyof Dino][] = [
 
 const MY_CREATURES_FULL_TITLE = 'My creatures is full';
 const MY_CREATURES_FULL_TEXT =
-  'You keep 500 creatures already. Remove one from My creatures first, then keep this one.';
+  `You keep ${MAX_KEPT} creatures already. ` +
+  'Remove one from My creatures first, then keep this one.';
 
 /** How long the line after a share stays up. */
 export const SHARE_NOTICE_MS = 2000;

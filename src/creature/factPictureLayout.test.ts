@@ -6,6 +6,7 @@ import {
   sizeLayout,
   timeBarLayout,
 } from './factPictureLayout';
+import { PERIODS } from './geologicTime';
 
 describe('the size picture’s layout', () => {
   it.each<[name: string, length: number, height: number | null, width: number]>([
@@ -22,6 +23,8 @@ describe('the size picture’s layout', () => {
     expect(creature.width).toBeCloseTo(Math.max(THINNEST, length * scale), 6);
     const thickness = height === null ? NO_HEIGHT_THICKNESS : Math.max(THINNEST, height * scale);
     expect(creature.height).toBeCloseTo(thickness, 6);
+    // The person as the artwork draws it (assets/person.png is 48 × 160), never stretched.
+    expect(person.width / person.height).toBeCloseTo(48 / 160, 6);
   });
 
   it('fills the width with a creature longer than its picture is tall', () => {
@@ -107,6 +110,25 @@ describe('the time bar’s layout', () => {
   it('ends a span at the extinction there, not past it', () => {
     const { extinction, highlight } = timeBarLayout({ from: 68, to: 66 }, 320, 1);
     expect(highlight!.left + highlight!.width).toBeCloseTo(extinction, 9);
+  });
+
+  // The mark's ends fall in the blocks of their own periods, in proportion within each: an age
+  // a tenth of the way into a period is a tenth of the way into its block.
+  it.each<[name: string, from: number, to: number, older: string, younger: string]>([
+    ['the late Carboniferous', 323.2, 298.9, 'Carboniferous', 'Carboniferous'],
+    ['the Permian to the Triassic', 259.51, 237, 'Permian', 'Triassic'],
+    ['the late Cretaceous', 100.5, 66, 'Cretaceous', 'Cretaceous'],
+    ['the Neogene to today', 20.975, 0, 'Neogene', 'Quaternary'],
+    ['the whole bar', 358.9, 0, 'Carboniferous', 'Quaternary'],
+  ])('marks %s in the blocks of its periods', (_name, from, to, older, younger) => {
+    const { blocks, highlight } = timeBarLayout({ from, to }, 320, 1);
+    const place = (age: number, period: string) => {
+      const { from: start, to: end } = PERIODS.find((p) => p.name === period)!;
+      const block = blocks.find((b) => b.name === period)!;
+      return block.left + ((start - age) / (start - end)) * block.width;
+    };
+    expect(highlight!.left).toBeCloseTo(place(from, older), 9);
+    expect(highlight!.left + highlight!.width).toBeCloseTo(place(to, younger), 9);
   });
 
   it('spans the Jurassic block for the Jurassic', () => {

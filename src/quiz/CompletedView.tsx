@@ -23,6 +23,8 @@ export interface CompletedViewProps {
   playerNickname: string;
   /** The player's score is still kept on the device, on its way to the server. */
   scoreSending?: boolean;
+  /** That score, which the player's row shows in place of the server's until it is sent. */
+  waitingScore?: number | null;
 }
 
 // The server's list is drawn as it comes, however long: only the rows near the screen are
@@ -42,6 +44,7 @@ export function CompletedView({
   userScore,
   playerNickname,
   scoreSending = false,
+  waitingScore = null,
 }: CompletedViewProps) {
   const showBoard = !leaderboardLoading && Array.isArray(leaderboard) && leaderboard.length > 0;
   return (
@@ -66,10 +69,7 @@ export function CompletedView({
         </View>
       }
       renderItem={({ item }) => (
-        <Board
-          entries={item}
-          own={isTrue(userScore) ? { nickname: playerNickname, score: userScore } : null}
-        />
+        <Board entries={item} own={ownRow(playerNickname, userScore, waitingScore)} />
       )}
       ListFooterComponent={
         <View style={styles.outro}>
@@ -83,14 +83,21 @@ export function CompletedView({
   );
 }
 
+interface OwnRow {
+  nickname: string;
+  score: unknown;
+  /** The score waits on the device to be sent. */
+  waiting: boolean;
+}
+
+/** The player's row: the score waiting to be sent, else the server's, else none. */
+function ownRow(nickname: string, userScore: unknown, waitingScore: number | null): OwnRow | null {
+  if (waitingScore !== null) return { nickname, score: waitingScore, waiting: true };
+  return isTrue(userScore) ? { nickname, score: userScore, waiting: false } : null;
+}
+
 /** The heading and the table: the column names, the entries in the server's order, the player. */
-function Board({
-  entries,
-  own,
-}: {
-  entries: LeaderboardEntry[];
-  own: { nickname: string; score: unknown } | null;
-}) {
+function Board({ entries, own }: { entries: LeaderboardEntry[]; own: OwnRow | null }) {
   // Rows counted from 1 with the column names, as the browser's table counts them.
   const rowCount = entries.length + (own ? 2 : 1);
   return (
@@ -111,7 +118,14 @@ function Board({
         )}
         ListHeaderComponent={<BoardRow cells={['Rank', 'Nickname', 'Score']} row={1} header />}
         ListFooterComponent={
-          own && <BoardRow cells={['You', own.nickname, String(own.score)]} row={rowCount} own />
+          own && (
+            <BoardRow
+              cells={['You', own.nickname, String(own.score)]}
+              row={rowCount}
+              own
+              note={own.waiting ? 'Waiting to send' : undefined}
+            />
+          )
         }
         initialNumToRender={FIRST_ROWS}
         windowSize={SCREENS_DRAWN}
@@ -137,12 +151,15 @@ function BoardRow({
   row,
   header = false,
   own = false,
+  note,
 }: {
   cells: [string, string, string];
   /** Its place in the whole board, the column names first. */
   row: number;
   header?: boolean;
   own?: boolean;
+  /** A line under the score cell's value, part of that cell. */
+  note?: string;
 }) {
   return (
     <View
@@ -157,7 +174,14 @@ function BoardRow({
           role={header ? 'columnheader' : 'cell'}
           style={[styles.boardCell, { flex: i === 1 ? 2 : 1 }, own && styles.ownCell]}
         >
-          {cell}
+          {note !== undefined && i === cells.length - 1 ? (
+            <>
+              {cell}
+              <Text style={styles.note}>{`\n${note}`}</Text>
+            </>
+          ) : (
+            cell
+          )}
         </Text>
       ))}
     </View>
@@ -187,6 +211,7 @@ const styles = StyleSheet.create({
   ownRow: { marginTop: 20 },
   boardCell: { color: colors.text, fontFamily: fonts.medium, fontSize: 16, textAlign: 'center' },
   ownCell: { fontWeight: 'bold' },
+  note: { fontSize: 14, fontWeight: 'normal' },
   sending: { color: colors.text, fontFamily: fonts.medium, fontSize: 16, textAlign: 'center' },
   thanks: { color: colors.attention, textAlign: 'center', fontSize: 16 },
 });

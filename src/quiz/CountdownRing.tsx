@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '../ui/theme';
+import { colors, fonts, ringColors } from '../ui/theme';
 import { type ColourStop, colourAt, readCountdown, secondsLeftText } from './countdownClock';
 
 export interface CountdownRingProps {
@@ -17,8 +17,6 @@ export interface CountdownRingProps {
   /** Once, when no time is left. */
   onComplete: () => void;
 }
-
-const TRAIL = '#d9d9d9';
 
 /**
  * A ring that empties as the seconds run out, with the whole seconds left inside it. Drawn
@@ -103,7 +101,7 @@ function RingRun({
       <View
         style={[
           StyleSheet.absoluteFill,
-          { borderRadius: half, borderWidth: strokeWidth, borderColor: TRAIL },
+          { borderRadius: half, borderWidth: strokeWidth, borderColor: ringColors.trail },
         ]}
       />
       {secondsLeft > 0 && (

@@ -41,6 +41,11 @@ export interface QuestionViewProps {
   optionsDisabled: boolean;
   correctAnswerIndex: unknown;
   selectedAnswerIndex: number | null;
+  /** The question's place in the run, from 1, and the run's length. */
+  questionNumber: number;
+  questionCount: number;
+  /** The run's score as this question came up. */
+  score: number;
   serverBaseUrl: string;
   onAnswer: (position: number) => void;
   onTick: (secondsLeft: number) => void;
@@ -54,6 +59,9 @@ export function QuestionView({
   optionsDisabled,
   correctAnswerIndex,
   selectedAnswerIndex,
+  questionNumber,
+  questionCount,
+  score,
   serverBaseUrl,
   onAnswer,
   onTick,
@@ -70,6 +78,15 @@ export function QuestionView({
       AccessibilityInfo.announceForAccessibility(outcome);
     }
   }, [outcome]);
+  const progress = `Question ${questionNumber} of ${questionCount}`;
+  const scoreLine = `Score ${score}`;
+  // Where the run stands comes with each new question, as one message: the place, the score
+  // and the question. The score is the one the question came up with, so that it changes
+  // only with the question and an answer is told once, by its outcome.
+  const heading = `${progress}. ${scoreLine}. ${question.question}`;
+  useEffect(() => {
+    if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(heading);
+  }, [heading]);
   // The countdown and the question stay in view while the countdown runs, the question
   // scrolling by itself past a quarter of the window; the picture and the options scroll
   // below them, so that a small phone reaches every option.
@@ -85,12 +102,24 @@ export function QuestionView({
           onTick={onTick}
           onComplete={onCountdownEnd}
         />
-        <ScrollView
-          style={[styles.questionText, { maxHeight: height * 0.25 }]}
-          testID="question-text"
+        {/* One live region for the place, the score and the question, read as one. */}
+        <View
+          style={styles.questionHead}
+          role="status"
+          accessibilityLiveRegion="polite"
+          testID="question-head"
         >
-          <Text style={styles.question}>{question.question}</Text>
-        </ScrollView>
+          <View style={styles.progress} testID="question-progress">
+            <Text style={styles.progressText}>{progress}</Text>
+            <Text style={styles.progressText}>{scoreLine}</Text>
+          </View>
+          <ScrollView
+            style={[styles.questionText, { maxHeight: height * 0.25 }]}
+            testID="question-text"
+          >
+            <Text style={styles.question}>{question.question}</Text>
+          </ScrollView>
+        </View>
         {/* Always there, empty between answers, so that its changes are what is read. */}
         <Text
           style={styles.outcome}
@@ -165,6 +194,17 @@ function outcomeOf(question: QuizQuestion, correct: unknown, selected: number | 
 const styles = StyleSheet.create({
   questionView: { flex: 1, alignItems: 'center', paddingHorizontal: 16, paddingTop: 16 },
   questionTop: { alignSelf: 'stretch', alignItems: 'center', gap: 12, paddingBottom: 12 },
+  questionHead: { alignSelf: 'stretch', alignItems: 'center', gap: 8 },
+  // Side by side while they fit; at a large text size the score goes under the place.
+  progress: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    columnGap: 16,
+    rowGap: 4,
+  },
+  progressText: { color: colors.text, fontFamily: fonts.medium, fontSize: 16 },
   // Only as tall as the question, up to its maxHeight.
   questionText: { flexGrow: 0, alignSelf: 'stretch' },
   question: {

@@ -756,6 +756,194 @@ describe('a score the server did not take', () => {
   });
 });
 
+describe('where the run stands', () => {
+  const head = () => screen.getByTestId('question-head');
+
+  it('shows the place and the score with the question, as one live region', async () => {
+    await startRun();
+    expect(head().props).toMatchObject({ role: 'status', accessibilityLiveRegion: 'polite' });
+    expect(head()).toHaveTextContent('Question 1 of 3Score 0Third listed', { exact: true });
+    // Nothing inside it speaks by itself: the three are told as one.
+    const inner = descendants(head()).filter(
+      (node) =>
+        node.props.role === 'status' ||
+        ['polite', 'assertive'].includes(node.props.accessibilityLiveRegion),
+    );
+    expect(inner).toEqual([]);
+  });
+
+  it('counts on with each question, the score as each came up with', async () => {
+    await startRun();
+    await advance(2000);
+    fireEvent.press(screen.getByRole('button', { name: 'i' }));
+    // The points show with the next question, not during the answer's pause.
+    expect(head()).toHaveTextContent('Question 1 of 3Score 0Third listed', { exact: true });
+    await advance(2000);
+    expect(head()).toHaveTextContent('Question 2 of 3Score 8Second listed', { exact: true });
+    await advance(10_100);
+    expect(head()).toHaveTextContent('Question 3 of 3Score 8First listed', { exact: true });
+  });
+});
+
+describe('the review of a finished run', () => {
+  const BOARD = { json: [{ nickname: 'p1', score: 90 }] };
+  const REVIEW_KEY = 'jurovia.quizReview';
+  const items = () => screen.getAllByTestId('review-item').map((item) => shownText(item));
+
+  /** Right on the picture question, wrong on the next, the last run out; then reopened. */
+  async function playAndReopen() {
+    const fake = await startRun({ '/quiz/top5': BOARD });
+    fireEvent.press(screen.getByRole('button', { name: 'i' }));
+    await advance(2000);
+    fireEvent.press(screen.getByRole('button', { name: 'd' }));
+    await advance(2000);
+    await advance(10_100);
+    expect(routeNames()).toEqual(['Home']);
+    fake.on('/quiz/check-completion', { json: { completed: true } });
+    act(() => navigationRef.navigate('Quiz'));
+    await advance();
+    return fake;
+  }
+
+  it('lists each question as asked: the answer or the run-out, the right answer, the marks', async () => {
+    await playAndReopen();
+    expect(screen.getByText(/You've already participated/)).toBeOnTheScreen();
+    const toggle = screen.getByRole('button', { name: 'Review your answers' });
+    expect(toggle).toBeCollapsed();
+    expect(screen.queryByTestId('review-item')).toBeNull();
+    fireEvent.press(toggle);
+    expect(toggle).toBeExpanded();
+    expect(items()).toEqual([
+      'Question 1 of 3 Third listed Your answer: i ✓ Right Right answer: i',
+      // The server sent this one's answer as a text: no option was right.
+      'Question 2 of 3 Second listed Your answer: d ✗ Wrong',
+      'Question 3 of 3 First listed Time ran out Right answer: a',
+    ]);
+    expect(screen.getAllByTestId('review-image').map((image) => image.props.source)).toEqual([
+      { uri: 'https://content.test/dinoimg/trex.png' },
+    ]);
+    expect(within(screen.getAllByTestId('review-item')[0]!).getByRole('header')).toHaveTextContent(
+      'Question 1 of 3',
+    );
+  });
+
+  it('is read back from the device after a reload, and only for its own quiz', async () => {
+    const fake = await playAndReopen();
+    screen.unmount();
+    await openQuiz();
+    fireEvent.press(screen.getByRole('button', { name: 'Review your answers' }));
+    expect(items()).toHaveLength(3);
+
+    screen.unmount();
+    fake.on('/quiz/getQuizId', { json: { quizId: 'quiz-8' } });
+    await openQuiz();
+    expect(screen.getByText(/You've already participated/)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Review your answers' })).toBeNull();
+  });
+
+  it('is replaced by the next quiz run', async () => {
+    await playAndReopen();
+    act(() => navigationRef.goBack());
+    await AsyncStorage.removeItem('jurovia.pendingScores');
+    // the next quiz, of one question
+    const fake = quizServer({
+      '/getquiz': { json: [QUESTIONS[0]] },
+      '/quiz/getQuizId': { json: { quizId: 'quiz-8' } },
+    });
+    act(() => navigationRef.navigate('Quiz'));
+    await advance();
+    fireEvent.press(screen.getByRole('button', { name: 'Start Quiz' }));
+    fireEvent.press(screen.getByRole('button', { name: 'b' }));
+    await advance(2000);
+    fake.on('/quiz/check-completion', { json: { completed: true } });
+    fake.on('/quiz/top5', BOARD);
+    act(() => navigationRef.navigate('Quiz'));
+    await advance();
+    fireEvent.press(screen.getByRole('button', { name: 'Review your answers' }));
+    expect(items()).toEqual([
+      'Question 1 of 1 First listed Your answer: b ✗ Wrong Right answer: a',
+    ]);
+    expect(JSON.parse((await AsyncStorage.getItem(REVIEW_KEY))!)).toMatchObject({
+      quizId: 'quiz-8',
+    });
+  });
+
+  it.each<[string, string]>([
+    ['text that is not JSON', '{"quizId":"quiz-7",'],
+    [
+      'a question that does not read',
+      JSON.stringify({
+        quizId: 'quiz-7',
+        email: 'ann@mail.test',
+        items: [{ question: 'First listed', picked: 'a', right: 'a', correct: 'yes' }],
+      }),
+    ],
+  ])('drops a kept review of %s, logging its key, and the quiz still opens', async (_n, kept) => {
+    await storeDetails();
+    await AsyncStorage.setItem(REVIEW_KEY, kept);
+    quizServer({ '/quiz/check-completion': { json: { completed: true } }, '/quiz/top5': BOARD });
+    await openQuiz();
+    expect(screen.getByTestId('leaderboard')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Review your answers' })).toBeNull();
+    expect(error).toHaveBeenCalledWith('A kept quiz review could not be read:', REVIEW_KEY);
+  });
+});
+
+describe("the player's own row", () => {
+  const KEPT = { id: 'k1', nickname: 'Ann', email: 'ann@mail.test', score: 55, quizId: 'quiz-7' };
+  const own = () => screen.getByTestId('own-row');
+
+  async function openWith(kept: object[], submit: FakeHandler) {
+    await storeDetails();
+    if (kept.length > 0) {
+      await AsyncStorage.setItem('jurovia.pendingScores', JSON.stringify(kept));
+    }
+    const fake = quizServer({
+      '/quiz/check-completion': { json: { completed: true } },
+      '/quiz/top5': { json: [{ nickname: 'p1', score: 90 }] },
+      '/quiz/user-score': { json: { score: 42 } },
+      'POST /quiz/submit': submit,
+    });
+    await openQuiz();
+    return fake;
+  }
+
+  it.each<[string, object[], string]>([
+    ['no score waiting', [], 'YouAnn42'],
+    ['a score waiting', [KEPT], 'YouAnn55 Waiting to send'],
+    [
+      'an older and a newer score waiting',
+      [{ ...KEPT, id: 'k0', score: 20 }, KEPT],
+      'YouAnn55 Waiting to send',
+    ],
+    ['a score waiting for another quiz', [{ ...KEPT, quizId: 'quiz-6' }], 'YouAnn42'],
+  ])('with %s shows %p', async (_name, kept, shown) => {
+    await openWith(kept, { status: 503 });
+    expect(own()).toHaveTextContent(shown, { exact: true });
+  });
+
+  it('follows the server again once the waiting score is sent', async () => {
+    const answer = deferred<FakeReply>();
+    const fake = await openWith([KEPT], () => answer.promise);
+    expect(own()).toHaveTextContent('YouAnn55 Waiting to send', { exact: true });
+    fake.on('/quiz/user-score', { json: { score: 55 } });
+    fake.on('/quiz/top5', { json: [{ nickname: 'Ann', score: 55 }] });
+    await act(async () => answer.resolve({ status: 200 }));
+    await advance();
+    expect(own()).toHaveTextContent('YouAnn55', { exact: true });
+    expect(screen.getAllByTestId('board-row')[1]).toHaveTextContent('1Ann55', { exact: true });
+  });
+
+  it('shows no row once a refused score is dropped and the server has none', async () => {
+    const answer = deferred<FakeReply>();
+    const fake = await openWith([KEPT], () => answer.promise);
+    fake.on('/quiz/user-score', { json: { score: null } });
+    await act(async () => answer.resolve({ status: 400 }));
+    await advance();
+    expect(screen.queryByTestId('own-row')).toBeNull();
+  });
+});
+
 describe('the question view on a 360 × 640 phone', () => {
   const sample = JSON.parse(
     readFileSync(join(__dirname, '..', '..', 'server', 'data', 'quiz.json'), 'utf8'),
@@ -860,19 +1048,26 @@ describe('the outcome of an answer, in more than colour', () => {
     expect(outcome().props).toMatchObject({ role: 'status', accessibilityLiveRegion: 'polite' });
     expect(outcome()).toHaveTextContent(/^$/);
 
+    const first = `Question 1 of 2. Score 0. ${asked.question}`;
+    expect(announce.mock.calls).toEqual([[first]]);
     fireEvent.press(screen.getByRole('button', { name: press }));
     expect(outcome()).toHaveTextContent(said, { exact: true });
     expect(names()).toEqual(named);
     expect(signs()).toEqual(shown);
-    expect(announce.mock.calls).toEqual([[said]]);
+    expect(announce.mock.calls).toEqual([[first], [said]]);
 
-    // the pause over, the next question comes unmarked and nothing more is said
+    // the pause over, the next question comes unmarked and only it is told
     await advance(2000);
     expect(screen.getByText('First listed')).toBeOnTheScreen();
     expect(outcome()).toHaveTextContent(/^$/);
     expect(names()).toEqual(['a', 'b', 'c']);
     expect(signs()).toEqual([null, null, null]);
-    expect(announce).toHaveBeenCalledTimes(1);
+    const points = said === 'Right answer' ? 10 : 0;
+    expect(announce.mock.calls).toEqual([
+      [first],
+      [said],
+      [`Question 2 of 2. Score ${points}. First listed`],
+    ]);
   });
 
   it('takes no second answer during the pause', async () => {
@@ -884,12 +1079,15 @@ describe('the outcome of an answer, in more than colour', () => {
     expect(alert).toHaveBeenCalledWith('Quiz Finished', 'Your score: 0', expect.anything());
   });
 
-  it('says nothing when the countdown runs out', async () => {
+  it('tells only the next question when the countdown runs out', async () => {
     await startRun();
     await advance(10_100);
     expect(screen.getByText('Second listed')).toBeOnTheScreen();
     expect(outcome()).toHaveTextContent(/^$/);
-    expect(announce).not.toHaveBeenCalled();
+    expect(announce.mock.calls).toEqual([
+      ['Question 1 of 3. Score 0. Third listed'],
+      ['Question 2 of 3. Score 0. Second listed'],
+    ]);
   });
 });
 
@@ -982,6 +1180,40 @@ function backgroundOf(node: ReactTestInstance): string {
 /** Every screen the quiz shows, set up, with the texts it shows and the buttons it has. */
 const QUIZ_VIEWS: [string, () => Promise<void>, string[], string[]][] = [
   [
+    'the review of a finished run',
+    async () => {
+      await storeDetails();
+      const items = [
+        { question: 'Third listed', image: 'trex.png', picked: 'i', right: 'i', correct: true },
+        { question: 'Second listed', picked: 'd', right: 'e', correct: false },
+        { question: 'First listed', picked: null, right: 'a', correct: false },
+      ];
+      await AsyncStorage.setItem(
+        'jurovia.quizReview',
+        JSON.stringify({ quizId: 'quiz-7', email: 'ann@mail.test', items }),
+      );
+      quizServer({
+        '/quiz/check-completion': { json: { completed: true } },
+        '/quiz/top5': { json: [{ nickname: 'p1', score: 90 }] },
+      });
+      await openQuiz();
+      fireEvent.press(screen.getByRole('button', { name: 'Review your answers' }));
+    },
+    [
+      'Review your answers',
+      'Question 1 of 3',
+      'Third listed',
+      'Your answer: i',
+      '✓ Right',
+      'Right answer: i',
+      'Your answer: d',
+      '✗ Wrong',
+      'Right answer: e',
+      'Time ran out',
+    ],
+    ['Review your answers'],
+  ],
+  [
     'the form',
     async () => {
       quizServer();
@@ -1023,7 +1255,7 @@ const QUIZ_VIEWS: [string, () => Promise<void>, string[], string[]][] = [
     async () => {
       await startRun();
     },
-    ['10', 'Third listed', 'g', 'h', 'i'],
+    ['10', 'Question 1 of 3', 'Score 0', 'Third listed', 'g', 'h', 'i'],
     ['g', 'h', 'i'],
   ],
   [

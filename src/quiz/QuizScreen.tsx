@@ -10,6 +10,7 @@ import { colors, fonts, pressedStyle } from '../ui/theme';
 import { useAppConfig } from '../content/AppConfig';
 import { CompletedView } from './CompletedView';
 import { QuestionView } from './QuestionView';
+import { QuizReview } from './QuizReview';
 import { UserInfoForm } from './UserInfoForm';
 import { useQuizSession } from './useQuizSession';
 
@@ -71,7 +72,12 @@ export function QuizScreen({ navigation }: Props) {
         // A board of any length: the view scrolls, the welcome with it.
         <CompletedView
           {...session.board}
-          intro={<Text style={styles.welcome}>{WELCOME_TEXT}</Text>}
+          intro={
+            <>
+              <Text style={styles.welcome}>{WELCOME_TEXT}</Text>
+              {session.review && <QuizReview items={session.review} />}
+            </>
+          }
         />
       ) : (
         <View style={styles.main}>

@@ -4,6 +4,7 @@ import {
   type SendOutcome,
   failureOutcome,
   isPendingFor,
+  pendingScoreFor,
   readPendingScores,
 } from './pendingScores';
 
@@ -86,5 +87,27 @@ describe('whether a kept score is this run', () => {
     ['no quiz id', { quizId: null }, 'quiz-7', false],
   ])('says %s is %p', (_name, change, quizId, expected) => {
     expect(isPendingFor([{ ...ENTRY, ...change }], 'ann@mail.test', quizId)).toBe(expected);
+  });
+});
+
+describe('the score waiting for a player and a quiz', () => {
+  const entry = (id: string, over: object = {}) => ({
+    id,
+    nickname: 'Ann',
+    email: 'ann@mail.test',
+    score: 10,
+    quizId: 'quiz-7' as string | number | null,
+    ...over,
+  });
+
+  it.each<[string, ReturnType<typeof entry>[], number | null]>([
+    ['none kept', [], null],
+    ['one kept', [entry('a', { score: 30 })], 30],
+    ['two kept: the newest', [entry('a', { score: 30 }), entry('b', { score: 50 })], 50],
+    ['another player', [entry('a', { email: 'bob@mail.test' })], null],
+    ['another quiz', [entry('a', { quizId: 'quiz-6' })], null],
+    ['a run with no quiz id', [entry('a', { quizId: null })], null],
+  ])('is read from %s', (_name, list, score) => {
+    expect(pendingScoreFor(list, 'ann@mail.test', 'quiz-7')).toBe(score);
   });
 });

@@ -59,6 +59,19 @@ export function isPendingFor(list: Iterable<PendingScore>, email: string, quizId
   return false;
 }
 
+/** The score of this player's newest kept run of this quiz, or null when none is kept. */
+export function pendingScoreFor(
+  list: Iterable<PendingScore>,
+  email: string,
+  quizId: QuizId,
+): number | null {
+  let score: number | null = null;
+  for (const entry of list) {
+    if (entry.email === email && entry.quizId === quizId) score = entry.score;
+  }
+  return score;
+}
+
 /**
  * What a failed submission means for its entry. 409 is the server saying it has the score
  * already: as good as recorded. Any other 4xx is the server turning this submission down,

@@ -121,6 +121,7 @@ describe('a round of loads', () => {
 describe('starting', () => {
   it.each<[string, string, QuizAction[]]>([
     ['a missing nickname', 'askUserInfo', [{ type: 'nicknameTyped', nickname: '' }]],
+    ['a missing e-mail', 'askUserInfo', [{ type: 'emailTyped', email: '' }]],
     ['a published quiz with questions', 'start', []],
     ['an empty question list', 'unavailable', [{ type: 'quizDataFailed' }]],
     [
@@ -219,5 +220,50 @@ describe('a run', () => {
   it('takes one answer per question', () => {
     const once = play(ready([q('A'), q('B')]), { type: 'startRequested' }, answer(1));
     expect(quizReducer(once, answer(0))).toBe(once);
+  });
+});
+
+describe("a run's record for its header and its review", () => {
+  it('keeps each press by its question, a run-out as none, and the score each question came up with', () => {
+    let state = play(ready([q('A'), q('B'), q('C'), q('D')]), { type: 'startRequested' });
+    expect(state.scoreAtQuestion).toBe(0);
+    state = play(state, tick(8), answer(1));
+    // The header's score waits for the next question; the run's is counted at the press.
+    expect([state.score, state.scoreAtQuestion]).toEqual([8, 0]);
+    state = endFeedback(state);
+    expect(state.scoreAtQuestion).toBe(8);
+    state = play(state, tick(0), { type: 'countdownCompleted' });
+    expect(state.scoreAtQuestion).toBe(8);
+    state = endFeedback(play(state, tick(4), answer(0)));
+    expect(state.picks).toEqual([1, null, 0]);
+    state = play(state, tick(0), { type: 'countdownCompleted' });
+    expect(state.finalScore).toBe(8);
+    expect(state.picks).toEqual([1, null, 0]);
+  });
+
+  it('keeps no press that the run did not take', () => {
+    const once = play(ready([q('A'), q('B')]), { type: 'startRequested' }, answer(2), answer(1));
+    expect(once.picks).toEqual([2]);
+    expect(play(ready([q('A')]), answer(1)).picks).toEqual([]);
+  });
+});
+
+describe("the player's waiting score", () => {
+  const taken = play(
+    ready([q('A')]),
+    { type: 'completionLoaded', completed: false, kept: true },
+    { type: 'userScoreLoaded', score: 42 },
+    { type: 'waitingScoreRead', score: 55 },
+  );
+
+  it('stays while the score is still kept', () => {
+    const state = quizReducer(taken, { type: 'keptScoreChecked', kept: true });
+    expect(state).toMatchObject({ scoreSending: true, waitingScore: 55, userScore: 42 });
+  });
+
+  it("goes once the score is sent, and so does the server's score from before it", () => {
+    const state = quizReducer(taken, { type: 'keptScoreChecked', kept: false });
+    expect(state).toMatchObject({ scoreSending: false, waitingScore: null, userScore: null });
+    expect(quizReducer(state, { type: 'userScoreLoaded', score: 55 }).userScore).toBe(55);
   });
 });

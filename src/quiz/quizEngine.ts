@@ -4,6 +4,7 @@
 // the state.
 import type { QuizId } from '../content/contentApi';
 import type { LeaderboardEntry, QuizQuestion } from '../content/records';
+import type { ReviewItem } from './quizReview';
 
 export const COUNTDOWN_SECONDS = 10;
 export const FEEDBACK_MS = 2000;
@@ -45,13 +46,21 @@ export interface QuizState {
   leaderboard: LeaderboardEntry[];
   leaderboardLoading: boolean;
   userScore: number | null;
+  /** The player's score for this quiz as it waits in the outbox; it stands for the server's. */
+  waitingScore: number | null;
+  /** The look back at the player's finished run of this quiz, as kept on the device. */
+  review: ReviewItem[] | null;
   // the run
   quizStarted: boolean;
   currentQuestionIndex: number;
   score: number;
+  /** The score as the current question came up: what the run's header shows. */
+  scoreAtQuestion: number;
   timerKey: number;
   timeLeft: number;
   answeredQuestions: number[];
+  /** The option pressed on each question, by its place in the run; none when time ran out. */
+  picks: (number | null)[];
   selectedAnswerIndex: number | null;
   correctAnswerIndex: unknown;
   optionsDisabled: boolean;
@@ -79,12 +88,16 @@ export const initialQuizState: QuizState = {
   leaderboard: [],
   leaderboardLoading: true,
   userScore: null,
+  waitingScore: null,
+  review: null,
   quizStarted: false,
   currentQuestionIndex: 0,
   score: 0,
+  scoreAtQuestion: 0,
   timerKey: 0,
   timeLeft: COUNTDOWN_SECONDS,
   answeredQuestions: [],
+  picks: [],
   selectedAnswerIndex: null,
   correctAnswerIndex: null,
   optionsDisabled: false,
@@ -116,6 +129,9 @@ export type QuizAction =
   | { type: 'completionSettled' }
   | { type: 'leaderboardLoaded'; leaderboard: LeaderboardEntry[] }
   | { type: 'userScoreLoaded'; score: number | null }
+  /** The player's score for this quiz in the outbox, or none. */
+  | { type: 'waitingScoreRead'; score: number | null }
+  | { type: 'reviewRead'; review: ReviewItem[] | null }
   | { type: 'startRequested' }
   | { type: 'answered'; position: number }
   | { type: 'countdownReported'; secondsLeft: number }
@@ -161,7 +177,12 @@ function running(state: QuizState): boolean {
 }
 
 function restartCountdown(state: QuizState): QuizState {
-  return { ...state, timerKey: state.timerKey + 1, timeLeft: COUNTDOWN_SECONDS };
+  return {
+    ...state,
+    timerKey: state.timerKey + 1,
+    timeLeft: COUNTDOWN_SECONDS,
+    scoreAtQuestion: state.score,
+  };
 }
 
 /** The countdown ran out on the current question, or its pause ended: on, or the end. */
@@ -170,6 +191,15 @@ function goToNextQuestion(state: QuizState, position: number, score: number): Qu
     return restartCountdown({ ...state, currentQuestionIndex: position + 1 });
   }
   return { ...state, finalScore: score };
+}
+
+function withPick(picks: (number | null)[], index: number, position: number) {
+  const next = Array.from(
+    { length: Math.max(picks.length, index + 1) },
+    (_, at) => picks[at] ?? null,
+  );
+  next[index] = position;
+  return next;
 }
 
 export function quizReducer(state: QuizState, action: QuizAction): QuizState {
@@ -236,16 +266,26 @@ export function quizReducer(state: QuizState, action: QuizAction): QuizState {
         alreadyCompleted: action.completed || action.kept,
         scoreSending: action.kept,
       };
-    case 'keptScoreChecked':
+    case 'keptScoreChecked': {
       // The line goes once the score is no longer kept; the quiz stays taken until the next
       // opening asks the server again.
-      return { ...state, scoreSending: state.scoreSending && action.kept };
+      const sent = state.scoreSending && !action.kept;
+      // The player's row waits for the server's word on the score that went, rather than
+      // show the score from before it.
+      return sent
+        ? { ...state, scoreSending: false, waitingScore: null, userScore: null }
+        : { ...state, scoreSending: state.scoreSending && action.kept };
+    }
     case 'completionSettled':
       return settle({ ...state, checkingCompletion: false });
     case 'leaderboardLoaded':
       return { ...state, leaderboard: action.leaderboard, leaderboardLoading: false };
     case 'userScoreLoaded':
       return { ...state, userScore: action.score };
+    case 'waitingScoreRead':
+      return { ...state, waitingScore: action.score };
+    case 'reviewRead':
+      return { ...state, review: action.review };
 
     case 'startRequested':
       switch (startOutcome(state)) {
@@ -275,6 +315,7 @@ export function quizReducer(state: QuizState, action: QuizAction): QuizState {
         selectedAnswerIndex: action.position,
         optionsDisabled: true,
         score: scoreAfter,
+        picks: withPick(state.picks, index, action.position),
         feedback: { position: index, questionCount: state.questions.length, scoreAfter },
       };
     }

@@ -20,6 +20,7 @@ import {
   type SendOutcome,
   failureOutcome,
   isPendingFor,
+  pendingScoreFor,
   readPendingScores,
   withPendingScore,
   withoutPendingScore,
@@ -149,6 +150,21 @@ export function hasPendingScore(email: string, quizId: QuizId): Promise<boolean>
   const onItsWay = () => isPendingFor(onTheirWay.values(), email, quizId);
   return withStore(readList).then(
     (list) => onItsWay() || isPendingFor(list, email, quizId),
+    (error: unknown) => {
+      log.error('Failed to read the kept scores:', error);
+      return onItsWay();
+    },
+  );
+}
+
+/**
+ * The score of this player for this quiz that waits to be sent (kept, or on its way), the
+ * newest when there are more; null when none waits. Never rejects.
+ */
+export function waitingScore(email: string, quizId: QuizId): Promise<number | null> {
+  const onItsWay = () => pendingScoreFor(onTheirWay.values(), email, quizId);
+  return withStore(readList).then(
+    (list) => pendingScoreFor(list, email, quizId) ?? onItsWay(),
     (error: unknown) => {
       log.error('Failed to read the kept scores:', error);
       return onItsWay();

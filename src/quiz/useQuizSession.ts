@@ -31,7 +31,10 @@ import {
   onPendingScoresChange,
   resendPendingScores,
   submitQuizResult,
+  waitingScore,
 } from './scoreOutbox';
+import { type ReviewItem, buildReview } from './quizReview';
+import { keepReview, readKeptReview } from './reviewStore';
 
 /** One round of loads: its signal, and its completions that run only while it is current. */
 interface Round {
@@ -62,6 +65,8 @@ export interface QuizBoard {
   playerNickname: string;
   /** The player's score is kept on the device until the server takes it. */
   scoreSending: boolean;
+  /** That score, shown in the player's row in place of the server's. */
+  waitingScore: number | null;
 }
 
 /** The question on screen during a run, and how its options are marked. */
@@ -72,6 +77,11 @@ export interface QuizTurn {
   optionsDisabled: boolean;
   correctAnswerIndex: unknown;
   selectedAnswerIndex: number | null;
+  /** The question's place in the run, from 1, and the run's length. */
+  questionNumber: number;
+  questionCount: number;
+  /** The run's score as this question came up. */
+  score: number;
 }
 
 export interface QuizSession {
@@ -82,6 +92,8 @@ export interface QuizSession {
   alreadyCompleted: boolean;
   player: QuizPlayer;
   board: QuizBoard;
+  /** The look back at the player's finished run of this quiz, when the device keeps one. */
+  review: ReviewItem[] | null;
   /** Only while a run is under way. */
   turn: QuizTurn | null;
   handleNicknameChange: (nickname: string) => void;
@@ -120,6 +132,7 @@ export function useQuizSession(navigation: QuizNavigation): QuizSession {
 
   // The round of loads under way; a new round and the screen's closing call it off.
   const roundRef = useRef<AbortController | null>(null);
+  const liveRoundRef = useRef<Round | null>(null);
 
   const fetchQuizData = ({ signal, current, live }: Round) => {
     dispatch({ type: 'quizDataRequested' });
@@ -173,11 +186,24 @@ export function useQuizSession(navigation: QuizNavigation): QuizSession {
             // Not knowing is no reason to keep the player out, unless a score is kept.
             if (completed === null && !kept) return;
             dispatch({ type: 'completionLoaded', completed: completed === true, kept });
-            if (completed || kept) fetchLeaderboard(round);
+            if (completed || kept) {
+              fetchLeaderboard(round);
+              readFinishedRun(email, quizId, round);
+            }
           }),
         ),
       )
       .finally(live(() => dispatch({ type: 'completionSettled' })));
+  };
+
+  /** What a taken quiz shows of the player's own run: its waiting score and its review. */
+  const readFinishedRun = (email: string, quizId: QuizId, { live }: Round) => {
+    void waitingScore(email, quizId).then(
+      live((score: number | null) => dispatch({ type: 'waitingScoreRead', score })),
+    );
+    void readKeptReview(quizId, email).then(
+      live((review: ReviewItem[] | null) => dispatch({ type: 'reviewRead', review })),
+    );
   };
 
   const fetchQuizId = (email: string, round: Round) => {
@@ -226,6 +252,7 @@ export function useQuizSession(navigation: QuizNavigation): QuizSession {
         if (current()) apply(...args);
       };
     const round: Round = { signal, current, live };
+    liveRoundRef.current = round;
     dispatch({ type: 'roundStarted' });
     fetchQuizData(round);
     fetchQuizId(email, round);
@@ -298,12 +325,26 @@ export function useQuizSession(navigation: QuizNavigation): QuizSession {
   });
   useEffect(() => openScreen(), []);
 
-  // A kept score the server has now answered for: the completed view drops its line.
+  // A kept score the server has now answered for: the completed view drops its line, and
+  // the player's row and the board follow the server again. Any kept score may have been the
+  // player's, and may have reached the server after it was asked for the player's score.
   const keptScoreSettled = useEffectEvent(() => {
     const { scoreSending, playerEmail, quizId } = stateRef.current;
-    if (!scoreSending || quizId === null) return;
+    const round = liveRoundRef.current;
+    if (playerEmail === '' || !round?.current()) return;
+    const refresh = () => {
+      fetchCurrentUserScore(playerEmail, round);
+      if (stateRef.current.alreadyCompleted) fetchLeaderboard(round);
+    };
+    if (quizId === null) {
+      refresh();
+      return;
+    }
     void hasPendingScore(playerEmail, quizId).then(
-      whenOpen((kept: boolean) => dispatch({ type: 'keptScoreChecked', kept })),
+      whenOpen((kept: boolean) => {
+        if (scoreSending) dispatch({ type: 'keptScoreChecked', kept });
+        if (!kept) refresh();
+      }),
     );
   });
   useEffect(() => onPendingScoresChange(() => keptScoreSettled()), []);
@@ -340,8 +381,12 @@ export function useQuizSession(navigation: QuizNavigation): QuizSession {
   // The run is over, once: the alert, the submission, then back to where the quiz was opened.
   // A submission the server did not take stays on the device and goes again later.
   const finishQuiz = useEffectEvent((finalScore: number) => {
-    const { playerNickname, playerEmail, quizId } = stateRef.current;
+    const { playerNickname, playerEmail, quizId, questions, picks } = stateRef.current;
     showAlert('Quiz Finished', `Your score: ${finalScore}`);
+    // Kept before the score goes, so that the quiz reopened as taken finds it.
+    if (quizId !== null) {
+      void keepReview({ quizId, email: playerEmail, items: buildReview(questions, picks) });
+    }
     void submitQuizResult(config, {
       nickname: playerNickname,
       email: playerEmail,
@@ -373,7 +418,9 @@ export function useQuizSession(navigation: QuizNavigation): QuizSession {
       userScore: state.userScore,
       playerNickname: state.playerNickname,
       scoreSending: state.scoreSending,
+      waitingScore: state.waitingScore,
     },
+    review: state.review,
     turn:
       state.quizStarted && question
         ? {
@@ -382,6 +429,9 @@ export function useQuizSession(navigation: QuizNavigation): QuizSession {
             optionsDisabled: state.optionsDisabled,
             correctAnswerIndex: state.correctAnswerIndex,
             selectedAnswerIndex: state.selectedAnswerIndex,
+            questionNumber: state.currentQuestionIndex + 1,
+            questionCount: state.questions.length,
+            score: state.scoreAtQuestion,
           }
         : null,
     handleNicknameChange,

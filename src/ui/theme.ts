@@ -71,11 +71,15 @@ export const colors = {
   textOnAnswerWrong: palette.black,
 } as const;
 
-/** The quiz countdown's ring: calm, then a warning, then urgent in its last seconds. */
+/**
+ * The quiz countdown's ring: calm, then a warning, then urgent in its last seconds, over the
+ * trail the time already gone leaves.
+ */
 export const ringColors = {
   calm: '#004777',
   warning: '#F7B801',
   urgent: '#A30000',
+  trail: '#d9d9d9',
 } as const;
 
 /** The dark world map, on the phones' Google map and the browser's own. */

@@ -1,5 +1,6 @@
 // The channel video list's rules: when to fetch the next page, titles as text, the
 // player's address, and where the player may go.
+import { originOf } from '../content/http';
 import { readText } from '../content/records';
 
 export const SCROLL_EVENT_INTERVAL_MS = 400;
@@ -112,12 +113,6 @@ export function embedUrl(embedBaseUrl: string, videoId: unknown): string | null 
   return typeof videoId === 'string' && VIDEO_ID.test(videoId)
     ? `${embedBaseUrl}/embed/${videoId}`
     : null;
-}
-
-/** Scheme and host of an http(s) URL, lower-cased ("https://www.youtube.com"); else null. */
-export function originOf(url: string): string | null {
-  const match = /^(https?):\/\/([^/?#\\@\s]+)(?:[/?#]|$)/i.exec(url);
-  return match ? `${match[1]!.toLowerCase()}://${match[2]!.toLowerCase()}` : null;
 }
 
 export type NavigationDecision = 'stay' | 'openOutside' | 'refuse';
