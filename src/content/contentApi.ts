@@ -80,6 +80,16 @@ async function send(
   if (jsonContentType) headers['Content-Type'] = 'application/json';
   // Queries can hold the player's e-mail or a push token: errors name the path alone.
   const what = `${method} ${pathAndQuery.split('?')[0]}`;
+  // A long list's first items come from the body as it is read where it can be, else from
+  // its parsing: either way, once.
+  let handedOver = false;
+  const handOver =
+    onFirstItems &&
+    ((items: readonly unknown[]) => {
+      if (handedOver) return;
+      handedOver = true;
+      onFirstItems(items);
+    });
   const answer = await httpRequest({
     url: server.serverBaseUrl + pathAndQuery,
     what,
@@ -89,12 +99,13 @@ async function send(
     signal,
     readBody,
     ...(withToken && { origin: originOf(server.serverBaseUrl) ?? '' }),
+    onFirstItems: handOver,
   });
   if (checkStatus && (answer.status < 200 || answer.status > 299)) {
     throw new RequestError(`${what} answered status ${answer.status}`, answer.status);
   }
   if (!readBody) return undefined;
-  return parseJsonInTurns(answer, what, onFirstItems);
+  return parseJsonInTurns(answer, what, handOver);
 }
 
 function shapeError(what: string, expected: string): RequestError {

@@ -1,4 +1,4 @@
-import { parseJsonInSlices } from './jsonInSlices';
+import { firstItemsOf, parseJsonInSlices } from './jsonInSlices';
 
 // Past one batch of items, so that the list is cut apart more than once.
 const LONG = JSON.stringify(
@@ -101,5 +101,21 @@ describe("a long list's first items, handed over while the rest is read", () => 
     const onFirstItems = jest.fn();
     await parseJsonInSlices(text, minChars, onFirstItems);
     expect(onFirstItems).not.toHaveBeenCalled();
+  });
+});
+
+describe('the first items of a list whose text has only begun to arrive', () => {
+  // Several batches long.
+  const BIG = `[${Array.from({ length: 4 }, () => LONG.slice(1, -1)).join(',')}]`;
+  const items = JSON.parse(BIG) as unknown[];
+  it.each<[string, string[], 'items' | 'none']>([
+    ['half a long list', inPieces(BIG.slice(0, BIG.length / 2), 4093), 'items'],
+    ['the start of a list, short of a batch', [LONG.slice(0, 1000)], 'none'],
+    ['the start of an object', ['{"a": [1, 2, 3', ', 4, 5'], 'none'],
+    ['nothing', [], 'none'],
+  ])('reads %s', async (_name, pieces, expected) => {
+    const first = await firstItemsOf(pieces);
+    if (expected === 'none') expect(first).toBeUndefined();
+    else expect(first).toEqual(items.slice(0, first!.length));
   });
 });

@@ -139,8 +139,32 @@ export async function parseJsonInSlices(
     } else if (code === COMMA && depth === 0 && i - batchStart >= BATCH_CHARS) {
       addBatch(i, false);
       batchStart = i + 1;
-      await budget.pause();
+      // Once the first items are handed over, the rest is read when the platform is idle, so
+      // that what is drawn from them is not held up by it.
+      await (onFirstItems ? budget.pauseUntilIdle() : budget.pause());
     }
     i++;
   }
+}
+
+/** Stops a parse once its first batch is in (see firstItemsOf). */
+class FirstItemsRead {
+  constructor(readonly items: readonly unknown[]) {}
+}
+
+/**
+ * The first batch of items of a long list whose text has only begun to arrive (`pieces`, the
+ * text read so far), or undefined when it holds no whole batch yet or is no list.
+ */
+export async function firstItemsOf(
+  pieces: readonly string[],
+): Promise<readonly unknown[] | undefined> {
+  try {
+    await parseJsonInSlices(pieces, 0, (items) => {
+      throw new FirstItemsRead(items);
+    });
+  } catch (stop) {
+    if (stop instanceof FirstItemsRead) return stop.items;
+  }
+  return undefined;
 }
