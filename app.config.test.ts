@@ -491,6 +491,17 @@ describe('what the phone apps are given', () => {
     });
   });
 
+  it('asks for the place only while the app is in use, saying what for', () => {
+    expect(pluginOptions(config, 'expo-location')).toEqual({
+      locationWhenInUsePermission: expect.stringContaining('"Near me"'),
+      locationAlwaysAndWhenInUsePermission: false,
+      locationAlwaysPermission: false,
+      isIosBackgroundLocationEnabled: false,
+      isAndroidBackgroundLocationEnabled: false,
+      isAndroidForegroundServiceEnabled: false,
+    });
+  });
+
   it('carries the settings in extra.appConfig, as the app reads them', () => {
     const settings = {
       serverBaseUrl: 'https://content.example',

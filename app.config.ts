@@ -321,6 +321,11 @@ export function readBuildSettings(env: Environment): {
   return { appConfig: appConfig as AppConfig, native };
 }
 
+/** Why the phone is asked for its place: the system's permission dialog shows this. */
+const LOCATION_PURPOSE =
+  'Jurovia uses your location, on this device only, to list the creatures found nearest to ' +
+  'you when you press "Near me" on the map. It is never sent or stored.';
+
 /** The launch colour: the intro's background, so launch, splash and intro read as one. */
 const LAUNCH_BACKGROUND = '#181818';
 
@@ -400,6 +405,18 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
       ['expo-notifications', { color: '#E86F02' }],
+      [
+        'expo-location',
+        {
+          // "Near me" asks while the app is open, and for that only: no background location.
+          locationWhenInUsePermission: LOCATION_PURPOSE,
+          locationAlwaysAndWhenInUsePermission: false,
+          locationAlwaysPermission: false,
+          isIosBackgroundLocationEnabled: false,
+          isAndroidBackgroundLocationEnabled: false,
+          isAndroidForegroundServiceEnabled: false,
+        },
+      ],
       [
         'react-native-maps',
         {

@@ -7,7 +7,7 @@ const prettierRecommended = require('eslint-plugin-prettier/recommended');
 // src/ui and another feature's public entry (its index) at most; src/ui and src/content
 // know no feature and no shell. A feature's start.ts is what the first load may know of it
 // (kept light, so that it does not bring the feature's screens along): only the shell takes it.
-const FEATURES = 'home|map|directory|creature|my|learn|videos|quiz|ads';
+const FEATURES = 'home|map|directory|creature|my|learn|videos|quiz|ads|today';
 const layer = (message, regex) => ({
   'no-restricted-imports': ['error', { patterns: [{ regex, message }] }],
 });
@@ -64,6 +64,7 @@ module.exports = defineConfig([
       'coverage/*',
       '.bench/*',
       '.scratch/*',
+      'e2e/.build/*',
     ],
   },
 ]);

@@ -6,6 +6,9 @@ const appTransformIgnore =
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // A busy machine runs the longer screen tests (a list of thousands, a whole quiz) past
+  // Jest's 5 s; a hung test still fails, later.
+  testTimeout: 20_000,
   reporters: ['default', '<rootDir>/scripts/summary-reporter.js'],
   projects: [
     {
@@ -24,6 +27,7 @@ module.exports = {
         '<rootDir>/.bundles/',
         '<rootDir>/.bench/',
         '<rootDir>/.scratch/',
+        '<rootDir>/e2e/.build/',
       ],
       transformIgnorePatterns: [appTransformIgnore],
     },

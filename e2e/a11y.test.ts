@@ -40,8 +40,45 @@ const QUIZ_ID = (
 
 const SERIOUS = new Set(['serious', 'critical']);
 
+/**
+ * The minor findings allowed, by rule, each on the screens listed and for the reason given.
+ * Any other minor finding is new: it is printed and fails the sweep.
+ */
+const ALLOWED_MINOR: { rule: string; screens: readonly string[]; why: string }[] = [
+  {
+    rule: 'region',
+    // The native stack's browser build draws its header and screens as plain boxes, with no
+    // landmark (banner, main) around them: all of a page's content lies outside one.
+    screens: [
+      'Home',
+      'Map with results',
+      'Directory',
+      'Creature',
+      'Creature kept',
+      'My creatures',
+      'Learn',
+      'Videos',
+      'Player',
+      'Quiz form',
+      'Quiz start',
+      'Question',
+      'Answer feedback',
+      'Completed',
+      'Completed, its review open',
+      'Map near me',
+      'Creature of the day',
+    ],
+    why: 'content outside landmarks: the navigation library draws none',
+  },
+];
+
+const allowed = (finding: Finding) =>
+  ALLOWED_MINOR.some(
+    (allowance) => allowance.rule === finding.rule && allowance.screens.includes(finding.screen),
+  );
+
 describe('accessibility', () => {
-  it('finds nothing serious or critical on any screen', async () => {
+  it('finds nothing serious or critical on any screen, and no minor finding but those allowed', async () => {
     const page = await harness().newPage();
     const all: Finding[] = [];
     const check = async (screen: string) => {
@@ -58,6 +95,13 @@ describe('accessibility', () => {
     await page.getByLabel('Search').fill('saurus');
     await page.locator('button[aria-label="Tyrannosaurus"]').waitFor();
     await check('Map with results');
+    // The long list of results lies over the map's corner: cleared, it leaves "Near me" free.
+    await button('Clear search').click();
+    await page.context().grantPermissions(['geolocation']);
+    await page.context().setGeolocation({ latitude: 46.59, longitude: -112.04 });
+    await button('Near me').click();
+    await page.getByRole('button', { name: /^Maiasaura, \d+ km$/ }).waitFor();
+    await check('Map near me');
     await back();
 
     await button('Directory').click();
@@ -75,6 +119,11 @@ describe('accessibility', () => {
     await button('My creatures').click();
     await page.getByRole('button', { name: 'Remove Allosaurus from My creatures' }).waitFor();
     await check('My creatures');
+    await back();
+
+    await button('Creature of the day').click();
+    await button('Surprise me').waitFor();
+    await check('Creature of the day');
     await back();
 
     await button('Learn').click();
@@ -147,9 +196,12 @@ describe('accessibility', () => {
     all.push(...(await findings(other, 'Completed, its review open')));
 
     const serious = all.filter((finding) => SERIOUS.has(finding.impact));
-    const minor = all.filter((finding) => !SERIOUS.has(finding.impact));
-    if (minor.length > 0) console.log('Minor findings:\n' + JSON.stringify(minor, null, 2));
+    const newMinor = all.filter((finding) => !SERIOUS.has(finding.impact) && !allowed(finding));
+    if (newMinor.length > 0) {
+      console.log('New minor findings:\n' + JSON.stringify(newMinor, null, 2));
+    }
     expect(serious).toEqual([]);
+    expect(newMinor).toEqual([]);
   });
 });
 

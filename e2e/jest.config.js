@@ -8,6 +8,7 @@ module.exports = {
   testMatch: ['<rootDir>/e2e/**/*.test.ts'],
   transform: { '\\.ts$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
   globalSetup: '<rootDir>/e2e/support/globalSetup.js',
+  globalTeardown: '<rootDir>/e2e/support/globalTeardown.js',
   testTimeout: 60000,
   maxWorkers: 1,
   reporters: ['default', '<rootDir>/scripts/summary-reporter.js'],

@@ -2,6 +2,24 @@ import { openHome, setUpHarness } from './support/harness';
 
 const harness = setUpHarness();
 
+describe('a first start with no network', () => {
+  it('at the Directory sends one letter request, and shows its failure', async () => {
+    const page = await harness().newPage();
+    const letterRequests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/api/dinos/letter/')) letterRequests.push(request.url());
+    });
+    // The content server out of reach for this page alone: the server stays up for the rest.
+    await page.route(`${harness().serverUrl}/**`, (route) => route.abort('internetdisconnected'));
+    await page.goto(`${harness().appUrl}/directory`);
+    await page.getByText('The server could not be reached.').waitFor();
+    await page.getByRole('button', { name: 'Try again', exact: true }).waitFor();
+    // Time for a second request, had the screen's opening sent one.
+    await page.waitForTimeout(1500);
+    expect(letterRequests).toEqual([`${harness().serverUrl}/api/dinos/letter/a`]);
+  });
+});
+
 describe('with the content server gone', () => {
   it('shows the Directory and a creature seen before from what was saved, and says when nothing was', async () => {
     const page = await harness().newPage();

@@ -75,22 +75,31 @@ describe("the page's own intro", () => {
   const box = (page: Page, selector: string) =>
     page.evaluate(`JSON.stringify(document.querySelector('${selector}').getBoundingClientRect())`);
 
-  it("draws the logo before any script has run, where a start at a screen's intro then shows it", async () => {
-    const page = await harness().newPage();
-    const releaseScripts = await holdEntryScript(page);
-    await page.goto(`${harness().appUrl}/directory`, { waitUntil: 'commit' });
-    const logo = pageIntro(page).getByRole('img', { name: 'Jurovia' });
-    await logo.waitFor();
-    await page.waitForFunction(`document.querySelector('#page-intro img').naturalWidth > 0`);
-    await expect(page.getByTestId('app-intro').count()).resolves.toBe(0);
-    const drawnByPage = await box(page, '#page-intro img');
+  // On a phone, and on one zoomed to 200 %, where the logo scales down to the width.
+  it.each([
+    { width: 390, height: 844 },
+    { width: 195, height: 422 },
+  ])(
+    "draws the logo before any script has run, where a start at a screen's intro then shows it, in %p",
+    async (viewport) => {
+      const page = await harness().newPage(viewport);
+      const releaseScripts = await holdEntryScript(page);
+      await page.goto(`${harness().appUrl}/directory`, { waitUntil: 'commit' });
+      const logo = pageIntro(page).getByRole('img', { name: 'Jurovia' });
+      await logo.waitFor();
+      await page.waitForFunction(`document.querySelector('#page-intro img').naturalWidth > 0`);
+      await expect(page.getByTestId('app-intro').count()).resolves.toBe(0);
+      const drawnByPage = await box(page, '#page-intro img');
 
-    releaseScripts();
-    await page.getByTestId('app-intro').waitFor();
-    await pageIntro(page).waitFor({ state: 'detached' });
-    await expect(box(page, '[data-testid="app-intro"] img')).resolves.toBe(drawnByPage);
-    await header(page, 'Directory').waitFor();
-  });
+      releaseScripts();
+      await page.getByTestId('app-intro').waitFor();
+      await pageIntro(page).waitFor({ state: 'detached' });
+      await expect(box(page, '[data-testid="app-intro"] img')).resolves.toBe(drawnByPage);
+      const { left, right } = JSON.parse(drawnByPage as string) as DOMRect;
+      expect([left >= 0, right <= viewport.width]).toEqual([true, true]);
+      await header(page, 'Directory').waitFor();
+    },
+  );
 
   it("counts the intro's 2000 ms from the visit's start, not from when the script came", async () => {
     const page = await harness().newPage();

@@ -17,18 +17,18 @@
 // panel); --no-minify builds the app with its functions' names kept, for reading those profiles;
 // BENCH_SIZES=200 measures only the sizes listed)
 import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Readable, Writable } from 'node:stream';
 
+import { WEB_DIR, readBuildState } from '../e2e/support/build';
 import globalSetup from '../e2e/support/globalSetup';
 import { serveStatic } from '../e2e/support/harness';
 import { type Creature, loadCreatures } from '../server/src/data';
 import { createSampleServer } from '../server/src/sampleServer';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 
-const ROOT = join(__dirname, '..');
 const SIZES = (process.env.BENCH_SIZES ?? '200,10000').split(',').map(Number);
 const RUNS = 3;
 const CPU_SLOWDOWN = 4;
@@ -331,11 +331,8 @@ function median(values: number[]): number {
 async function main() {
   if (args.includes('--no-minify')) process.env.JUROVIA_NO_MINIFY = '1';
   if (!args.includes('--no-build')) await globalSetup();
-  const state = JSON.parse(readFileSync(join(ROOT, 'e2e', '.state.json'), 'utf8')) as {
-    port: number;
-    token: string;
-  };
-  const dist = await serveStatic(join(ROOT, 'dist'));
+  const state = readBuildState();
+  const dist = await serveStatic(WEB_DIR);
   const cdp = launchBrowser();
   const lines: string[] = [];
   try {

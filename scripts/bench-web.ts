@@ -500,7 +500,7 @@ async function main() {
   if (directoryOnly) {
     console.log('Building the app for the web…');
     exportApp(ROOT, 'web', appWeb, settings);
-    finishWebBuild(appWeb);
+    await finishWebBuild(appWeb);
     const browser = await launchChromium();
     const app = await serveStatic(appWeb);
     try {
@@ -517,7 +517,7 @@ async function main() {
   console.log('Building the app and the blank app for the web…');
   const blankWeb = join(WORK, 'blank-web');
   exportApp(ROOT, 'web', appWeb, settings);
-  finishWebBuild(appWeb);
+  await finishWebBuild(appWeb);
   exportApp(BLANK, 'web', blankWeb, {});
   const blankIntroWeb = join(WORK, 'blank-intro-web');
   exportApp(BLANK_INTRO, 'web', blankIntroWeb, {});

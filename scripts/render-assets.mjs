@@ -56,10 +56,6 @@ const ASSETS = {
   'monochrome-icon': [1024, 1024],
   'splash-icon': [1024, 1024, { source: 'circle_logo' }],
   favicon: [48, 48],
-  // The detail page's size picture draws the person at most 160 points tall.
-  person: [48, 160],
-  'person@2x': [96, 320, { source: 'person' }],
-  'person@3x': [144, 480, { source: 'person' }],
   // The intro draws its logo 320 points wide: a picture for each pixel density, no larger.
   'intro-logo': [320, 320, { source: 'circle_logo', webp: true }],
   'intro-logo@2x': [640, 640, { source: 'circle_logo', webp: true }],

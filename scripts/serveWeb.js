@@ -4,6 +4,8 @@
 // screen's address answered with the app's page. The browser tests and the benchmark serve
 // through it too, so that what they measure is what a visitor gets.
 // Usage: PORT=8080 node scripts/serveWeb.js [export dir]   (npm run serve:web)
+// It listens on 127.0.0.1, this machine only, unless HOST names another address (0.0.0.0:
+// every interface).
 const { createServer } = require('node:http');
 const { resolve } = require('node:path');
 
@@ -12,6 +14,11 @@ const sirv = require('sirv');
 /** Named by their content under these folders: a changed file gets a new name. */
 const HASHED = /^\/(_expo|assets)\/.+\.[^/]+$/;
 const FOREVER = 'public, max-age=31536000, immutable';
+/**
+ * A path whose last part has an extension names a file: when there is none, it is missing
+ * (404), never the app's page. sirv's own rule misses names such as "a@3x.png".
+ */
+const FILE_NAME = /\/[^/]+\.[A-Za-z0-9]+$/;
 
 /**
  * The request handler for the export in `root`.
@@ -24,6 +31,7 @@ function webHandler(root) {
     etag: true,
     // An address without a file name is a screen of the app; a missing file stays missing.
     single: true,
+    ignores: [FILE_NAME],
     setHeaders(res, pathname) {
       res.setHeader('Cache-Control', HASHED.test(pathname) ? FOREVER : 'no-cache');
     },
@@ -53,8 +61,13 @@ module.exports = { serveWeb, webHandler };
 if (require.main === module) {
   const root = resolve(process.argv[2] ?? 'dist');
   const port = Number(process.env.PORT ?? 8080);
-  serveWeb(root, { port, host: process.env.HOST ?? '0.0.0.0' }).then(
-    ({ server }) => console.log(`Serving ${root} on port ${server.address().port}`),
+  const host = process.env.HOST || '127.0.0.1';
+  serveWeb(root, { port, host }).then(
+    ({ url }) =>
+      console.log(
+        `Serving ${root} on ${url}` +
+          (host === '127.0.0.1' ? ' (this machine only; HOST=0.0.0.0 serves every interface)' : ''),
+      ),
     (error) => {
       console.error(error.message);
       process.exit(1);

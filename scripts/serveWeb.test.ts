@@ -18,6 +18,7 @@ const FILES: Record<string, string> = {
   'manifest.webmanifest': JSON.stringify({ name: 'Jurovia', icons: [] }),
   'web-icon-192.png': 'an icon',
   'robots.txt': 'User-agent: *\nAllow: /\n',
+  'sw.js': `self.addEventListener('fetch', () => {}); // ${'the offline worker '.repeat(20)}`,
 };
 
 interface Reply {
@@ -91,7 +92,7 @@ describe('the hosting recipe', () => {
     },
   );
 
-  it.each(['/', '/directory', '/creature/abc123', '/_expo/screen'])(
+  it.each(['/', '/directory', '/creature/abc123', '/video/a_B-c1', '/quiz/', '/_expo/screen'])(
     'answers %p with the page, compressed and revalidated',
     async (path) => {
       const reply = await request(path, 'gzip');
@@ -107,6 +108,8 @@ describe('the hosting recipe', () => {
     ['/manifest.webmanifest', /^application\/manifest\+json/],
     ['/web-icon-192.png', /^image\/png/],
     ['/robots.txt', /^text\/plain/],
+    // The browser looks for a new build's worker on each visit: it must never be kept unasked.
+    ['/sw.js', /^text\/javascript/],
   ])('sends %p as itself, revalidated', async (path, type) => {
     const reply = await request(path);
     expect(reply.status).toBe(200);
@@ -126,7 +129,10 @@ describe('the hosting recipe', () => {
     expect(again).toBe(304);
   });
 
-  it.each(['/missing.js', '/assets/gone.4f5e6d.png'])('has no %p', async (path) => {
-    expect((await request(path)).status).toBe(404);
-  });
+  it.each(['/missing.js', '/assets/gone.4f5e6d.png', '/a@3x.png', '/x/a%20b.webp', '/a.json'])(
+    'has no %p',
+    async (path) => {
+      expect((await request(path)).status).toBe(404);
+    },
+  );
 });

@@ -2,12 +2,15 @@
 // run, and the script's intro takes over from it where it stands. The logo is asked for with
 // the page (a preload), at the page's pixel density. The bundler names pictures by their
 // content, so the names are looked up in the export. Last, every text file gets its brotli
-// and gzip forms beside it, for a host that sends files precompressed (scripts/serveWeb.js).
+// and gzip forms beside it, for a host that sends files precompressed (scripts/serveWeb.js);
+// before that, the service worker is written (scripts/serviceWorker.js).
 // Usage: node scripts/web-postbuild.js <export dir>
 const { createHash } = require('node:crypto');
 const { copyFileSync, readFileSync, readdirSync, writeFileSync } = require('node:fs');
 const { dirname, extname, join, relative, sep } = require('node:path');
 const { brotliCompressSync, constants, gzipSync } = require('node:zlib');
+
+const { writeServiceWorker } = require('./serviceWorker');
 
 // intro-logo.<hash>.webp, with its @2x and @3x beside it; the AVIF forms, as the artwork
 // script leaves them in assets/.
@@ -16,7 +19,8 @@ const AVIF_LOGO = /^intro-logo(@[23]x)?\.avif$/;
 const ASSETS = join(__dirname, '..', 'assets');
 
 // The intro's look (src/shell/introStyles.ts, src/ui/theme.ts): the dark surface under the
-// dark header of the browser's stack (64 px), the logo centred below it at 320 × 320.
+// dark header of the browser's stack (64 px), the logo centred below it at 320 × 320, or as
+// wide as 90% of a narrower window.
 const SURFACE = '#181818';
 const HEADER_HEIGHT = 64;
 const LOGO_SIZE = 320;
@@ -35,7 +39,7 @@ function findFiles(dir, test) {
  */
 function pageIntro(webp, avif) {
   return `<div id="page-intro" style="position:fixed;inset:0;z-index:1;display:flex;align-items:center;justify-content:center;padding-top:${HEADER_HEIGHT}px;overflow:hidden;background:${SURFACE}">
-      <picture style="display:contents">${avif ? `<source type="image/avif" srcset="${avif.srcset}" />` : ''}<img src="${webp.src}" srcset="${webp.srcset}" alt="Jurovia" width="${LOGO_SIZE}" height="${LOGO_SIZE}" fetchpriority="high" style="flex-shrink:0;object-fit:contain" /></picture>
+      <picture style="display:contents">${avif ? `<source type="image/avif" srcset="${avif.srcset}" />` : ''}<img src="${webp.src}" srcset="${webp.srcset}" alt="Jurovia" width="${LOGO_SIZE}" height="${LOGO_SIZE}" fetchpriority="high" style="flex-shrink:0;object-fit:contain;max-width:90vw;height:auto" /></picture>
     </div>`;
 }
 
@@ -70,8 +74,11 @@ function precompress(dist) {
   }
 }
 
-function finishWebBuild(dist) {
+/** Finishes the export in `dist`; resolves once its service worker is written too. */
+async function finishWebBuild(dist) {
   drawIntoPage(dist);
+  // After the page's last change, so that the worker precaches the page as it is served.
+  await writeServiceWorker(dist);
   precompress(dist);
 }
 
@@ -135,4 +142,9 @@ function drawIntoPage(dist) {
 
 module.exports = { finishWebBuild, precompress };
 
-if (require.main === module) finishWebBuild(process.argv[2] ?? 'dist');
+if (require.main === module) {
+  finishWebBuild(process.argv[2] ?? 'dist').catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

@@ -1,17 +1,13 @@
-// Builds the web app once for the browser tests (with a clear cache: Metro would otherwise
-// keep the settings of an earlier build), pointed at a sample server on a free port
-// with a fresh access token; each test file then starts that server with a fresh database.
-const { execFileSync } = require('node:child_process');
-const { writeFileSync } = require('node:fs');
+// Builds the web app once for the browser tests, in their own folder, pointed at a sample
+// server on a free port with a fresh access token; each test file then starts that server
+// with a fresh database.
+const { mkdirSync, writeFileSync } = require('node:fs');
 const net = require('node:net');
-const path = require('node:path');
 
 const { freshToken, sampleAppSettings } = require('../../scripts/sampleSettings');
 const { findChromium } = require('../../scripts/chromium');
-const { finishWebBuild } = require('../../scripts/web-postbuild');
-
-const root = path.join(__dirname, '..', '..');
-const STATE_FILE = path.join(__dirname, '..', '.state.json');
+const { exportWeb } = require('../../scripts/webExport');
+const { BUILD_ROOT, STATE_FILE, WEB_DIR, removeBuild } = require('./build');
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -29,25 +25,11 @@ module.exports = async function globalSetup() {
   const port = await freePort();
   const token = freshToken();
   const serverUrl = `http://127.0.0.1:${port}`;
-  execFileSync(
-    process.execPath,
-    [
-      require.resolve('expo/bin/cli'),
-      'export',
-      '--clear',
-      '--platform',
-      'web',
-      '--output-dir',
-      'dist',
-      // Readable function names in CPU profiles (scripts/bench-long.ts --no-minify).
-      ...(process.env.JUROVIA_NO_MINIFY ? ['--no-minify'] : []),
-    ],
-    {
-      cwd: root,
-      env: { ...process.env, ...sampleAppSettings(serverUrl, token), CI: '1' },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    },
-  );
-  finishWebBuild(path.join(root, 'dist'));
+  removeBuild();
+  mkdirSync(BUILD_ROOT, { recursive: true });
+  // Readable function names in CPU profiles (scripts/bench-long.ts --no-minify).
+  await exportWeb(WEB_DIR, sampleAppSettings(serverUrl, token), {
+    minify: !process.env.JUROVIA_NO_MINIFY,
+  });
   writeFileSync(STATE_FILE, JSON.stringify({ port, token, serverUrl }));
 };

@@ -1,25 +1,19 @@
 // One browser test file's world: the sample server on the build's port with a fresh
-// database, the web build served statically, and Chromium driven by playwright-core.
+// database, the tests' web build (see build.js) served statically, and Chromium driven by playwright-core.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
 import type { SampleQuiz as ServedQuiz } from '../../server/src/data';
 import { type SampleServer, createSampleServer } from '../../server/src/sampleServer';
 import { launchChromium } from '../../scripts/chromium';
 import { serveWeb } from '../../scripts/serveWeb';
+import { WEB_DIR, readBuildState } from './build';
 
 const ROOT = join(__dirname, '..', '..');
-const DIST = join(ROOT, 'dist');
-
-interface BuildState {
-  port: number;
-  token: string;
-  serverUrl: string;
-}
 
 /** The web export served as the app is hosted (scripts/serveWeb.js), on a free port. */
 export function serveStatic(root: string): Promise<{ server: Server; url: string }> {
@@ -34,10 +28,18 @@ export interface Harness {
   serverLog: string[];
   /** Uncaught errors of every page of this file. */
   pageErrors: Error[];
-  /** A fresh phone-sized page (390 × 844 unless given), its own storage. */
-  newPage(viewport?: { width: number; height: number }): Promise<Page>;
+  /**
+   * A fresh phone-sized page (390 × 844 unless given), its own storage; `options` give its
+   * context more (permissions, a place, a time zone).
+   */
+  newPage(
+    viewport?: { width: number; height: number },
+    options?: Omit<BrowserContextOptions, 'viewport'>,
+  ): Promise<Page>;
   /** Stops the sample server, as a phone that lost its network would find it. */
   stopServer(): Promise<void>;
+  /** Stops the static server of the web build too: only what the browser kept is left. */
+  stopWebServer(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -47,7 +49,7 @@ export interface HarnessOptions {
 }
 
 export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
-  const state = JSON.parse(readFileSync(join(ROOT, 'e2e', '.state.json'), 'utf8')) as BuildState;
+  const state = readBuildState();
   const dir = mkdtempSync(join(tmpdir(), 'jurovia-e2e-'));
   const serverLog: string[] = [];
   const pageErrors: Error[] = [];
@@ -58,10 +60,16 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
     quiz: options.quiz,
   });
   await sample.listen(state.port);
-  const dist = await serveStatic(DIST);
+  const dist = await serveStatic(WEB_DIR);
   const browser: Browser = await launchChromium();
   const contexts: BrowserContext[] = [];
   let serverStopped = false;
+  let webStopped: Promise<void> | null = null;
+  const stopWeb = () =>
+    (webStopped ??= new Promise<void>((resolve) => {
+      dist.server.close(() => resolve());
+      dist.server.closeAllConnections();
+    }));
 
   return {
     appUrl: dist.url,
@@ -69,8 +77,8 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
     sample,
     serverLog,
     pageErrors,
-    async newPage(viewport = { width: 390, height: 844 }) {
-      const context = await browser.newContext({ viewport });
+    async newPage(viewport = { width: 390, height: 844 }, options = {}) {
+      const context = await browser.newContext({ ...options, viewport });
       contexts.push(context);
       const page = await context.newPage();
       page.on('pageerror', (error) => pageErrors.push(error));
@@ -83,10 +91,11 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
         sample.server.closeAllConnections();
       });
     },
+    stopWebServer: stopWeb,
     async close() {
       await Promise.all(contexts.map((context) => context.close()));
       await browser.close();
-      await new Promise<void>((resolve) => dist.server.close(() => resolve()));
+      await stopWeb();
       if (serverStopped) sample.store.close();
       else await sample.close();
       rmSync(dir, { recursive: true, force: true });

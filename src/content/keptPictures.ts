@@ -9,3 +9,9 @@ export function cacheKeptPictures(urls: string[]): void {
   if (urls.length === 0) return;
   Image.prefetch(urls, 'disk').catch(() => undefined);
 }
+
+/**
+ * The image view's disk cache can only be emptied whole: a picture no longer kept stays in it
+ * until the cache ages it out, as any picture seen once does.
+ */
+export function forgetKeptPictures(_urls: string[]): void {}

@@ -6,7 +6,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useSyncExternalStore } from 'react';
 
 import { imageUrl } from './contentApi';
-import { cacheKeptPictures } from './keptPictures';
+import { cacheKeptPictures, forgetKeptPictures } from './keptPictures';
 import {
   KEPT_KEY,
   type KeptEntry,
@@ -83,8 +83,32 @@ async function change(
   show({ ...state, kept, recent });
 }
 
-function cachePictures(serverBaseUrl: string, dino: Dino): void {
-  cacheKeptPictures(picturePaths(dino).map((path) => imageUrl(serverBaseUrl, path)));
+function pictureUrls(serverBaseUrl: string, dino: Dino): string[] {
+  return picturePaths(dino).map((path) => imageUrl(serverBaseUrl, path));
+}
+
+/** The pictures no kept creature shows any more leave the image cache. */
+function forgetPictures(serverBaseUrl: string, before: KeptEntry[], after: KeptEntry[]): void {
+  if (before === after) return;
+  const still = new Set(after.flatMap((entry) => pictureUrls(serverBaseUrl, entry.dino)));
+  const gone = before
+    .flatMap((entry) => pictureUrls(serverBaseUrl, entry.dino))
+    .filter((url) => !still.has(url));
+  if (gone.length > 0) forgetKeptPictures([...new Set(gone)]);
+}
+
+// A change of the kept list, the lists before and after it (the same list when unchanged).
+async function changeKept(
+  makeKept: (kept: KeptEntry[]) => KeptEntry[],
+): Promise<{ before: KeptEntry[]; after: KeptEntry[] }> {
+  let before: KeptEntry[] = [];
+  let after: KeptEntry[] = [];
+  await change((kept) => {
+    before = kept;
+    after = makeKept(kept);
+    return after;
+  });
+  return { before, after };
 }
 
 /** Keeps a creature, its pictures put in the image cache; "full" when MAX_KEPT are kept. */
@@ -94,19 +118,23 @@ export async function keepCreature(
   serverBaseUrl: string,
 ): Promise<'kept' | 'full'> {
   let outcome: 'kept' | 'full' = 'kept';
-  await change((kept) => {
+  const { before, after } = await changeKept((kept) => {
     const result = addKept(kept, { id, dino, keptAt: Date.now() });
     if (result.kind === 'kept') return result.list;
     outcome = 'full';
     return kept;
   });
-  if (outcome === 'kept') cachePictures(serverBaseUrl, dino);
+  if (outcome === 'kept') {
+    cacheKeptPictures(pictureUrls(serverBaseUrl, dino));
+    forgetPictures(serverBaseUrl, before, after);
+  }
   return outcome;
 }
 
-/** Forgets a kept creature's record (its pictures leave the image cache as that ages them). */
-export function unkeepCreature(id: string): Promise<void> {
-  return change((kept) => removeKept(kept, id));
+/** Forgets a kept creature: its record, and its pictures in the image cache. */
+export async function unkeepCreature(id: string, serverBaseUrl: string): Promise<void> {
+  const { before, after } = await changeKept((kept) => removeKept(kept, id));
+  forgetPictures(serverBaseUrl, before, after);
 }
 
 /** A creature page showed this creature. */
@@ -134,13 +162,10 @@ export async function followServer(
   answer: Dino | null,
   serverBaseUrl: string,
 ): Promise<void> {
-  let updated = false;
-  await change((kept) => {
-    const next = followAnswer(kept, id, answer);
-    updated = next !== kept && answer !== null;
-    return next;
-  });
-  if (updated && answer !== null) cachePictures(serverBaseUrl, answer);
+  const { before, after } = await changeKept((kept) => followAnswer(kept, id, answer));
+  if (after === before) return;
+  if (answer !== null) cacheKeptPictures(pictureUrls(serverBaseUrl, answer));
+  forgetPictures(serverBaseUrl, before, after);
 }
 
 function subscribe(listener: () => void): () => void {
@@ -150,6 +175,12 @@ function subscribe(listener: () => void): () => void {
 }
 
 const snapshot = () => state;
+
+/** Both lists as they stand (empty until the device has been read). */
+export const myCreaturesNow = snapshot;
+
+/** Calls `listener` whenever the lists change; reads them from the device if not yet read. */
+export const subscribeMyCreatures = subscribe;
 
 /** Both lists, kept up to date; empty and not loaded until the device has been read. */
 export function useMyCreatures(): MyCreatures {

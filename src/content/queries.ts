@@ -7,8 +7,9 @@ import {
   keepPreviousData,
   queryOptions,
   useQuery,
+  useQueryClient,
 } from '@tanstack/react-query';
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback, useMemo, useSyncExternalStore } from 'react';
 
 import { useAppConfig } from './AppConfig';
 import {
@@ -20,7 +21,8 @@ import {
   searchDinosByName,
 } from './contentApi';
 import { isAbortError } from './http';
-import type { Dino } from './records';
+import { useMyCreatures } from './myCreaturesStore';
+import { type Dino, isRecord } from './records';
 import { KEPT_QUERY_OPTIONS } from './savedContent';
 
 export const contentKeys = {
@@ -149,7 +151,11 @@ const refetchOnMount = (query: { queryHash: string }) => !askedAhead.has(query.q
 /** The creatures of one first letter. */
 export function useDinosByLetter(letter: string, trace?: LetterTrace) {
   const config = useAppConfig();
-  return useQuery({ ...letterQuery(config, letter, trace), refetchOnMount });
+  const options = letterQuery(config, letter, trace);
+  // A request asked ahead that failed (no network) is the screen's first failure, shown with
+  // "Try again", rather than a reason to ask again at once as it opens.
+  const retryOnMount = !askedAhead.has(hashKey(options.queryKey));
+  return useQuery({ ...options, refetchOnMount, retryOnMount });
 }
 
 /**
@@ -174,6 +180,49 @@ export function useDinosByCategory(category: string) {
     queryFn: ({ signal }) => getDinosByCategory(config, category, signal),
     ...KEPT_QUERY_OPTIONS,
   });
+}
+
+/** Every creature the server lists ("/api/cat/all"), kept like any category. */
+export function useAllDinos() {
+  return useDinosByCategory('all');
+}
+
+/**
+ * Every creature the device holds, each once (by its id, the first met kept): those of the
+ * lists and pages seen and saved, then the kept ones. A saved entry that is not a creature
+ * list or a creature is passed over.
+ */
+export function heldDinos(queryClient: QueryClient, kept: readonly Dino[]): Dino[] {
+  const byId = new Map<string, Dino>();
+  const add = (dino: unknown) => {
+    if (isRecord(dino) && typeof dino._id === 'string' && !byId.has(dino._id)) {
+      byId.set(dino._id, dino as unknown as Dino);
+    }
+  };
+  for (const query of queryClient.getQueryCache().findAll({ queryKey: ['content'] })) {
+    const [, kind] = query.queryKey;
+    const data: unknown = query.state.data;
+    if ((kind === 'category' || kind === 'letter') && Array.isArray(data)) data.forEach(add);
+    else if (kind === 'dino') add(data);
+  }
+  kept.forEach(add);
+  return [...byId.values()];
+}
+
+/** The creatures the device holds (see heldDinos), read when `wanted`, else none. */
+export function useHeldDinos(wanted: boolean): Dino[] {
+  const queryClient = useQueryClient();
+  const { kept } = useMyCreatures();
+  return useMemo(
+    () =>
+      wanted
+        ? heldDinos(
+            queryClient,
+            kept.map((entry) => entry.dino),
+          )
+        : [],
+    [wanted, queryClient, kept],
+  );
 }
 
 /** Creatures by name; nothing is asked for the empty text. Results stay in memory only. */

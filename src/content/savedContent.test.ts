@@ -234,6 +234,18 @@ describe('reading saved text back', () => {
 });
 
 describe('keeping the cache across a restart', () => {
+  // A query with no screen on it is dropped five minutes later, by a real timer: each test
+  // empties its clients, so that no timer outlives it.
+  const clients: QueryClient[] = [];
+  const newClient = () => {
+    const queryClient = new QueryClient();
+    clients.push(queryClient);
+    return queryClient;
+  };
+  afterEach(() => {
+    for (const queryClient of clients.splice(0)) queryClient.clear();
+  });
+
   const reading = () => ({
     readEntry: (_key: readonly unknown[], data: unknown) => data,
     onDropped: jest.fn(),
@@ -242,7 +254,7 @@ describe('keeping the cache across a restart', () => {
 
   async function saveSession(storage: SavedContentStorage, appVersion: string) {
     const options = savedContentOptions({ storage, appVersion, ...reading() });
-    const queryClient = new QueryClient();
+    const queryClient = newClient();
     queryClient.setQueryDefaults(['content'], { meta: KEEP });
     queryClient.setQueryData(['content', 'letter', 'a'], ['Allosaurus']);
     queryClient.setQueryData(['quiz', 'top5'], ['Ann']);
@@ -252,7 +264,7 @@ describe('keeping the cache across a restart', () => {
   async function restore(storage: SavedContentStorage, appVersion: string) {
     const onUnreadable = jest.fn();
     const options = savedContentOptions({ storage, appVersion, ...reading(), onUnreadable });
-    const queryClient = new QueryClient();
+    const queryClient = newClient();
     await persistQueryClientRestore({ queryClient, ...options });
     return { queryClient, onUnreadable };
   }
@@ -321,5 +333,7 @@ describe('the query client', () => {
     expect(queryFn).toHaveBeenCalledTimes(1);
     stop();
     queryClient.unmount();
+    // The query's removal waits on a real timer: none may outlive the test.
+    queryClient.clear();
   });
 });

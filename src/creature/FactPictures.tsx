@@ -1,15 +1,22 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { Picture } from '../ui/Picture';
 import { colors, spacing } from '../ui/theme';
+import { type BodyPlan, type PlanFacts, bodyPlanOf } from './bodyPlan';
 import { readEra, timeLabel } from './eraText';
-import { BLOCK_FONT_SIZE, BLOCK_PADDING, sizeLayout, timeBarLayout } from './factPictureLayout';
+import { BLOCK_FONT_SIZE, BLOCK_PADDING, timeBarLayout } from './factPictureLayout';
 import { BAR_START, END_CRETACEOUS, type Span } from './geologicTime';
 import { formatDecimal } from './numberText';
-import { PERSON_HEIGHT, formatMetres, readMetres, sizeLabel } from './sizeText';
-
-const PERSON = require('../../assets/person.png');
+import { PERSON_ASPECT, PLAN_ASPECT } from './silhouettes';
+import { type SizeFigure, SizeFigures } from './SizeFigures';
+import {
+  type CreatureSize,
+  PERSON_HEIGHT,
+  PERSON_LEGEND,
+  creatureSize,
+  sizeLabel,
+  sizeLegend,
+} from './sizeText';
 
 /** The share of the window the pictures take, as the facts above them do. */
 const PAGE_SHARE = 0.9;
@@ -21,66 +28,91 @@ export interface FactPicturesProps {
   length: string;
   height: string;
   era: string;
+  /** The body the size picture draws the creature with. */
+  plan: BodyPlan;
 }
 
 /**
  * The creature's size beside a person and its time on the geological scale, drawn from the
  * facts' own texts; a picture whose text does not read is left out, taking no room.
  */
-export function FactPictures({ name, length, height, era }: FactPicturesProps) {
+export function FactPictures({ name, length, height, era, plan }: FactPicturesProps) {
   const { width: windowWidth, fontScale } = useWindowDimensions();
   const drawWidth = Math.max(0, windowWidth * PAGE_SHARE - 2 * spacing.m);
-  const size = useMemo(() => {
-    const metres = readMetres(length);
-    return metres === null ? null : { length: metres, height: readMetres(height) };
-  }, [length, height]);
+  const size = useMemo(() => creatureSize(length, height, plan), [length, height, plan]);
   const span = useMemo(() => readEra(era), [era]);
   const who = name === '' ? 'This creature' : name;
   return (
     <>
-      {size && (
-        <SizePicture who={who} length={size.length} height={size.height} width={drawWidth} />
-      )}
+      {size && <SizePicture who={who} size={size} plan={plan} width={drawWidth} />}
       {span && <TimeScale span={span} width={drawWidth} fontScale={fontScale} />}
     </>
   );
 }
 
+/**
+ * A creature's size beside a person alone, its body chosen from its record (and the list it
+ * was picked from, where there is one), or nothing when its length does not read.
+ */
+export function CreatureSizePicture({
+  dino,
+  list,
+}: {
+  dino: PlanFacts & { name: string };
+  list?: string;
+}) {
+  const { width: windowWidth } = useWindowDimensions();
+  const drawWidth = Math.max(0, windowWidth * PAGE_SHARE - 2 * spacing.m);
+  const plan = useMemo(() => bodyPlanOf(dino, list), [dino, list]);
+  const size = useMemo(() => creatureSize(dino.lengthh, dino.height, plan), [dino, plan]);
+  if (!size) return null;
+  const who = dino.name === '' ? 'This creature' : dino.name;
+  return <SizePicture who={who} size={size} plan={plan} width={drawWidth} />;
+}
+
 function SizePicture({
   who,
-  length,
-  height,
+  size,
+  plan,
   width,
 }: {
   who: string;
-  length: number;
-  height: number | null;
+  size: CreatureSize;
+  plan: BodyPlan;
   width: number;
 }) {
-  const layout = sizeLayout(length, height, width);
-  const tall = height === null ? '' : `, ${formatMetres(height)} m tall`;
+  const figures = useMemo(
+    (): SizeFigure[] => [
+      {
+        key: 'person',
+        kind: 'person',
+        shape: 'person',
+        width: PERSON_HEIGHT * PERSON_ASPECT,
+        height: PERSON_HEIGHT,
+      },
+      {
+        key: 'creature',
+        kind: 'creature',
+        shape: plan,
+        width: size.length.metres,
+        // With no height given, the body keeps its plan's own proportions.
+        height: size.height?.metres ?? size.length.metres * PLAN_ASPECT[plan],
+      },
+    ],
+    [size, plan],
+  );
   return (
     <View
       style={styles.picture}
       accessible
       role="img"
-      aria-label={sizeLabel(length, height)}
+      aria-label={sizeLabel(who, size)}
       testID="size-picture"
     >
-      <View style={styles.figures}>
-        <Picture source={PERSON} style={layout.person} resizeMode="contain" />
-        <View
-          style={[styles.creature, layout.creature, { marginLeft: layout.gap }]}
-          testID="size-creature"
-        />
-      </View>
-      <View style={styles.ground} />
+      <SizeFigures figures={figures} width={width} />
       <View style={styles.legend}>
-        <LegendRow swatch={styles.personSwatch} text={`A person, ${PERSON_HEIGHT} m tall`} />
-        <LegendRow
-          swatch={styles.creatureSwatch}
-          text={`${who}, ${formatMetres(length)} m long${tall}`}
-        />
+        <LegendRow swatch={styles.personSwatch} text={PERSON_LEGEND} />
+        <LegendRow swatch={styles.creatureSwatch} text={sizeLegend(who, size)} />
       </View>
     </View>
   );
@@ -112,7 +144,17 @@ function TimeScale({ span, width, fontScale }: { span: Span; width: number; font
                 index % 2 === 1 ? styles.blockOdd : styles.blockEven,
               ]}
             >
-              {block.label !== '' && <Text style={styles.blockLabel}>{block.label}</Text>}
+              {block.label !== '' && (
+                // A short form is read out as the period's whole name.
+                <Text
+                  style={[styles.blockLabel, { fontSize: BLOCK_FONT_SIZE * layout.labelScale }]}
+                  aria-label={block.name}
+                  numberOfLines={1}
+                  testID="time-block-label"
+                >
+                  {block.label}
+                </Text>
+              )}
             </View>
           ))}
         </View>
@@ -120,7 +162,9 @@ function TimeScale({ span, width, fontScale }: { span: Span; width: number; font
       </View>
       <View style={styles.ends}>
         <Text style={styles.endText}>{formatDecimal(BAR_START, 1)} million years ago</Text>
-        <Text style={[styles.endText, styles.today]}>Today</Text>
+        <Text style={[styles.endText, styles.today]} numberOfLines={1}>
+          Today
+        </Text>
       </View>
       <View style={styles.legend}>
         <LegendRow swatch={styles.creatureSwatch} text="When it lived" />
@@ -150,9 +194,6 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: colors.surface,
   },
-  figures: { flexDirection: 'row', alignItems: 'flex-end' },
-  creature: { backgroundColor: colors.accent, borderTopLeftRadius: 2, borderTopRightRadius: 2 },
-  ground: { height: 1, marginBottom: spacing.s, backgroundColor: colors.divider },
   legend: { gap: spacing.xs },
   legendRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.s },
   legendText: { flexShrink: 1, color: colors.textMuted, fontSize: 14 },
@@ -180,14 +221,14 @@ const styles = StyleSheet.create({
     width: EXTINCTION_WIDTH,
     backgroundColor: colors.text,
   },
+  // "Today" keeps the right end at any text size: the start's words wrap beside it instead.
   ends: {
     flexDirection: 'row',
-    flexWrap: 'wrap',
     justifyContent: 'space-between',
     gap: spacing.s,
     marginTop: spacing.s,
     marginBottom: spacing.s,
   },
   endText: { flexShrink: 1, color: colors.textMuted, fontSize: 12 },
-  today: { textAlign: 'right' },
+  today: { flexShrink: 0, textAlign: 'right' },
 });

@@ -12,7 +12,7 @@ import {
   StyleSheet,
 } from 'react-native';
 
-import { navigationRef } from '../ui/navigation';
+import { type RootStackParamList, navigationRef } from '../ui/navigation';
 import { type FakeReply, deferred, installFakeServer } from '../test/fakeServer';
 import { renderScreen } from '../test/render';
 import { advance, settle } from '../test/settle';
@@ -20,7 +20,9 @@ import { TEST_CONFIG } from '../test/testConfig';
 import { restartMyCreatures } from '../content/myCreaturesStore';
 import { MAX_KEPT } from '../content/myCreatures';
 import { readDino } from '../content/records';
+import { colors } from '../ui/theme';
 import { InfosScreen, SHARE_NOTICE_MS } from './InfosScreen';
+import { type SilhouetteShape, silhouetteUri } from './silhouettes';
 import * as shareModule from './share';
 
 const REX = {
@@ -437,14 +439,17 @@ describe('the size and time pictures', () => {
       'the size with its height, and the years',
       TRICERATOPS,
       [
-        'Size: about 9 m long beside a 1.8 m person, 3 m tall',
+        'Size: Triceratops, about 9 m long and 3 m tall, beside a person 1.7 m tall',
         'Time scale: 68–66 million years ago',
       ],
     ],
     [
       'the size alone, and the period’s years',
       { ...TRICERATOPS, height: 'unknown', era: 'Late Cretaceous' },
-      ['Size: about 9 m long beside a 1.8 m person', 'Time scale: 100.5–66 million years ago'],
+      [
+        'Size: Triceratops, about 9 m long, beside a person 1.7 m tall',
+        'Time scale: 100.5–66 million years ago',
+      ],
     ],
     [
       'only the time',
@@ -454,7 +459,7 @@ describe('the size and time pictures', () => {
     [
       'only the size, for a creature older than the bar',
       { ...TRICERATOPS, era: 'about 508 million years ago' },
-      ['Size: about 9 m long beside a 1.8 m person, 3 m tall'],
+      ['Size: Triceratops, about 9 m long and 3 m tall, beside a person 1.7 m tall'],
     ],
     ['neither for "unknown"', { ...TRICERATOPS, lengthh: 'unknown', era: 'unknown' }, []],
     ['neither for empty texts', { ...TRICERATOPS, lengthh: '', height: '', era: '' }, []],
@@ -473,6 +478,7 @@ describe('the size and time pictures', () => {
     expect(texts[texts.indexOf('Length:') + 1]).toBe('8–9 m (26–30 ft)');
     expect(era).toBeGreaterThan(-1);
     const legend = texts.indexOf('Triceratops, 9 m long, 3 m tall');
+    expect(texts).toContain('A person, 1.7 m tall');
     const when = texts.indexOf('When it lived');
     expect([legend > era, when > legend, texts.indexOf('A large predator.') > when]).toEqual([
       true,
@@ -481,14 +487,71 @@ describe('the size and time pictures', () => {
     ]);
   });
 
-  it('draws the person and the creature at one scale', async () => {
+  const figure = (key: string) => {
+    const [node] = screen
+      .UNSAFE_getAllByType(ExpoImage)
+      .filter((image) => image.props.testID === `size-${key}`);
+    return { ...StyleSheet.flatten(node!.props.style), uri: node!.props.source.uri as string };
+  };
+
+  it('draws the person and the creature as outlines at one scale, on one ground', async () => {
     Dimensions.set({ window: { width: 400, height: 800, scale: 1, fontScale: 1 } });
     await showDino(TRICERATOPS);
-    const person = within(screen.getByTestId('size-picture')).UNSAFE_getByType(Image);
-    const personHeight = StyleSheet.flatten(person.props.style).height;
-    const { width, height } = StyleSheet.flatten(screen.getByTestId('size-creature').props.style);
-    expect(width / personHeight).toBeCloseTo(9 / 1.8, 9);
-    expect(height / personHeight).toBeCloseTo(3 / 1.8, 9);
+    const person = figure('person');
+    const creature = figure('creature');
+    expect(creature.width / person.height).toBeCloseTo(9 / 1.7, 9);
+    expect(creature.height / person.height).toBeCloseTo(3 / 1.7, 9);
+    expect([person.uri, creature.uri]).toEqual([
+      silhouetteUri('person', colors.textMuted),
+      // The fixture's record: "A large predator."
+      silhouetteUri('biped', colors.accent),
+    ]);
+    // No picture of the page's loads a bitmap for them.
+    expect(within(screen.getByTestId('size-picture')).UNSAFE_queryAllByType(Image)).toEqual([]);
+  });
+
+  it.each<
+    [
+      name: string,
+      params: RootStackParamList['Infos'],
+      record: object,
+      shape: SilhouetteShape,
+      label: string,
+    ]
+  >([
+    [
+      'the list it was opened from',
+      { id: 'rex', list: 'marine reptiles' },
+      { ...TRICERATOPS, name: 'Nessie', height: '1 m' },
+      'swimmer',
+      'Size: Nessie, about 9 m long and 1 m deep, beside a person 1.7 m tall',
+    ],
+    [
+      'its record, with no list',
+      { id: 'rex' },
+      {
+        ...TRICERATOPS,
+        name: 'Dunkleosteus',
+        lengthh: 'about 4 m (13 ft)',
+        height: 'body about 1 m (3.3 ft) deep',
+        descriptions: 'Dunkleosteus was a huge armoured fish.',
+      },
+      'swimmer',
+      'Size: Dunkleosteus, about 4 m long and 1 m deep, beside a person 1.7 m tall',
+    ],
+    [
+      'the pterosaurs’ list, by the wingspan',
+      { id: 'rex', list: 'pterosaurs' },
+      { ...TRICERATOPS, name: 'Pteranodon', lengthh: '1.8 m body; wingspan up to 6.5 m' },
+      'flyer',
+      'Size: Pteranodon, about 6.5 m across the wings and 3 m tall, beside a person 1.7 m tall',
+    ],
+  ])('draws the body from %s', async (_name, params, record, shape, label) => {
+    installFakeServer().on('/api/dinos/rex', { json: record });
+    renderScreen('Infos', InfosScreen, { params });
+    await settle();
+    expect(figure('creature').uri).toBe(silhouetteUri(shape, colors.accent));
+    expect(screen.getByTestId('size-picture').props['aria-label']).toBe(label);
   });
 
   it('names the periods by their letters at 200% text in a narrow window', async () => {
@@ -499,6 +562,29 @@ describe('the size and time pictures', () => {
     expect(within(bar).getByText('K')).toBeOnTheScreen();
     expect(within(bar).getByText('Q')).toBeOnTheScreen();
   });
+
+  it.each<[width: number, fontScale: number]>([
+    [320, 2],
+    [195, 1],
+  ])(
+    'keeps a label on every block %p wide at %p× text, read by its full name',
+    async (width, fontScale) => {
+      Dimensions.set({ window: { width, height: 640, scale: 2, fontScale } });
+      await showDino(TRICERATOPS);
+      const labels = within(screen.getByTestId('time-scale')).getAllByTestId('time-block-label');
+      expect(labels.map((label) => label.props['aria-label'])).toEqual([
+        'Carboniferous',
+        'Permian',
+        'Triassic',
+        'Jurassic',
+        'Cretaceous',
+        'Paleogene',
+        'Neogene',
+        'Quaternary',
+      ]);
+      labels.forEach((label) => expect(label.props.children).not.toBe(''));
+    },
+  );
 });
 
 describe('My creatures', () => {

@@ -15,6 +15,7 @@ import {
 import { BannerAdSlot } from '../ads';
 import { showAlert } from '../ui/Alert';
 import { RequestFailed, SavedCopyNotice } from '../ui/ContentStates';
+import { HeaderControls } from '../ui/HeaderControls';
 import { log } from '../ui/log';
 import { LOADING_PICTURE, RemoteImage } from '../ui/RemoteImage';
 import type { RootStackParamList } from '../ui/navigation';
@@ -36,19 +37,12 @@ import {
 } from '../content/myCreaturesStore';
 import { contentView, useDino, withKeptCopy } from '../content/queries';
 import type { Dino } from '../content/records';
+import { bodyPlanOf } from './bodyPlan';
 import { FactPictures } from './FactPictures';
+import { FACTS } from './factRows';
 import { type ShareOutcome, shareCreature } from './share';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Infos' | 'Info'>;
-
-const FACTS: [label: string, field: keyof Dino][] = [
-  ['Meaning:', 'meaning'],
-  ['Diet:', 'diet'],
-  ['Length:', 'lengthh'],
-  ['Height:', 'height'],
-  ['Weight:', 'weight'],
-  ['Era:', 'era'],
-];
 
 const MY_CREATURES_FULL_TITLE = 'My creatures is full';
 const MY_CREATURES_FULL_TEXT =
@@ -68,6 +62,7 @@ const SHARE_NOTICES: Record<ShareOutcome, string | null> = {
 /** The detail page of one creature, for both "Infos" and "Info". */
 export function InfosScreen({ navigation, route }: Props) {
   const { id } = route.params;
+  const list = 'list' in route.params ? route.params.list : undefined;
   const config = useAppConfig();
   const mounted = useMountedRef();
   const { width } = useWindowDimensions();
@@ -89,6 +84,7 @@ export function InfosScreen({ navigation, route }: Props) {
   const isKept = keptDino !== undefined;
 
   const linkParts = useMemo(() => (dino ? splitLinks(dino.links) : null), [dino]);
+  const plan = useMemo(() => (dino ? bodyPlanOf(dino, list) : 'neutral'), [dino, list]);
 
   // Only the current id's own page is shared: while a later id is on its way the earlier
   // creature stays on show, but its name would go out with the later link.
@@ -121,7 +117,7 @@ export function InfosScreen({ navigation, route }: Props) {
     }
     const toggleKept = () => {
       if (isKept) {
-        void unkeepCreature(id);
+        void unkeepCreature(id, serverBaseUrl);
       } else {
         void keepCreature(id, pageDino, serverBaseUrl).then((outcome) => {
           if (outcome === 'full') showAlert(MY_CREATURES_FULL_TITLE, MY_CREATURES_FULL_TEXT);
@@ -142,7 +138,7 @@ export function InfosScreen({ navigation, route }: Props) {
     };
     navigation.setOptions({
       headerRight: ({ tintColor }) => (
-        <View style={styles.headerButtons}>
+        <HeaderControls>
           <KeepToggle
             name={shareName}
             kept={isKept}
@@ -150,7 +146,7 @@ export function InfosScreen({ navigation, route }: Props) {
             onPress={toggleKept}
           />
           <ShareButton name={shareName} color={tintColor ?? colors.text} onPress={share} />
-        </View>
+        </HeaderControls>
       ),
     });
   }, [navigation, pageDino, shareName, shareBaseUrl, serverBaseUrl, id, isKept, mounted]);
@@ -220,7 +216,13 @@ export function InfosScreen({ navigation, route }: Props) {
             </View>
           ))}
         </View>
-        <FactPictures name={dino.name} length={dino.lengthh} height={dino.height} era={dino.era} />
+        <FactPictures
+          name={dino.name}
+          length={dino.lengthh}
+          height={dino.height}
+          era={dino.era}
+          plan={plan}
+        />
         <View style={styles.panel}>
           <Text style={styles.description}>{dino.descriptions}</Text>
           {linkParts && <LinksRow links={linkPairs(linkParts)} />}
@@ -343,7 +345,8 @@ const styles = StyleSheet.create({
   },
   notFound: { color: colors.text, fontSize: 18 },
   page: { alignItems: 'center', paddingTop: 16, paddingBottom: 80 },
-  logo: { width: 200, height: 40, marginBottom: 12 },
+  // 200 wide where there is room, narrower on a narrow or zoomed screen, in its proportions.
+  logo: { width: 200, maxWidth: '60%', height: undefined, aspectRatio: 5, marginBottom: 12 },
   // Within the page's width, a long name breaks rather than run off it.
   name: {
     maxWidth: '90%',
@@ -378,7 +381,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   linkText: { color: colors.text, fontSize: 13 },
-  headerButtons: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   keepButton: { minHeight: 32, minWidth: 32, alignItems: 'center', justifyContent: 'center' },
   keepStar: { fontSize: 24 },
   shareButton: { minHeight: 32, justifyContent: 'center', paddingHorizontal: 4 },

@@ -66,9 +66,31 @@ describe('the time scale label', () => {
     [100.5, 66, 'Time scale: 100.5–66 million years ago'],
     [251.902, 247.2, 'Time scale: 251.9–247.2 million years ago'],
     [150, 150, 'Time scale: 150 million years ago'],
-    [0.35, 0.014, 'Time scale: 0.4–0 million years ago'],
-    [0.0117, 0, 'Time scale: 0 million years ago'],
+    // Into the Holocene is to today.
+    [0.4, 0.004, 'Time scale: 0.4 million years ago to today'],
+    [2.5, 0.01, 'Time scale: 2.5 million years ago to today'],
+    [0.0117, 0, 'Time scale: 11,700 years ago to today'],
+    // The end of the Pleistocene is the start of the Holocene, not in it.
+    [2.58, 0.0117, 'Time scale: 2.6 million to 11,700 years ago'],
+    // Before it, an end under 50,000 years is said in years, never "0 million".
+    [0.35, 0.014, 'Time scale: 0.4 million to 14,000 years ago'],
+    [2, 0.04, 'Time scale: 2 million to 40,000 years ago'],
+    [0.045, 0.014, 'Time scale: 45,000–14,000 years ago'],
+    [0.012, 0.012, 'Time scale: 12,000 years ago'],
+    [0.004, 0.004, 'Time scale: 4,000 years ago'],
+    [1234.5, 1000, 'Time scale: 1234.5–1000 million years ago'],
+    [0, 0, 'Time scale: today'],
   ])('for %p–%p reads %p', (from, to, label) => {
     expect(timeLabel({ from, to })).toBe(label);
+  });
+
+  it.each<[name: string, label: string]>([
+    ['Mammuthus', 'Time scale: 0.4 million years ago to today'],
+    ['Smilodon', 'Time scale: 2.5 million years ago to today'],
+    ['Coelodonta', 'Time scale: 0.4 million to 14,000 years ago'],
+    ['Thylacoleo', 'Time scale: 2 million to 40,000 years ago'],
+  ])('reads the sample %s as %p', (name, label) => {
+    const creature = creatures.find((c) => c.name === name);
+    expect(timeLabel(readEra(creature?.era)!)).toBe(label);
   });
 });

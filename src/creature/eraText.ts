@@ -1,5 +1,5 @@
-import { NAMED_INTERVALS, type Part, type Span } from './geologicTime';
-import { NUMBER, RANGE_SEPARATOR, formatDecimal, readNumber } from './numberText';
+import { HOLOCENE_START, NAMED_INTERVALS, type Part, type Span } from './geologicTime';
+import { NUMBER, RANGE_SEPARATOR, formatDecimal, groupThousands, readNumber } from './numberText';
 
 // A creature's era as its facts state it ("Late Cretaceous, 68–66 million years ago",
 // "Early to Middle Jurassic"), read as a span of millions of years ago for the time scale.
@@ -87,11 +87,29 @@ export function readEra(text: string | undefined | null): Span | null {
   return yearsGiven(lower) ?? agesNamed(lower);
 }
 
-/** The words the time scale stands for. */
+/**
+ * An age as the time scale says it: in millions of years to one decimal, or in years (their
+ * thousands grouped) where that would read "0 million".
+ */
+function ageWords(age: number): { figure: string; millions: boolean } {
+  const millions = formatDecimal(age, 1);
+  if (millions !== '0') return { figure: millions, millions: true };
+  return { figure: groupThousands(Number(formatDecimal(age * 1e6, 0))), millions: false };
+}
+
+/** The words the time scale stands for. A span that lasts into the Holocene lasts to today. */
 export function timeLabel({ from, to }: Span): string {
-  const older = formatDecimal(from, 1);
-  const younger = formatDecimal(to, 1);
-  return older === younger
-    ? `Time scale: ${older} million years ago`
-    : `Time scale: ${older}–${younger} million years ago`;
+  if (from === 0) return 'Time scale: today';
+  const older = ageWords(from);
+  const olderText = `${older.figure}${older.millions ? ' million' : ''} years ago`;
+  if (from !== to && to < HOLOCENE_START) return `Time scale: ${olderText} to today`;
+  const younger = ageWords(to);
+  if (older.figure === younger.figure && older.millions === younger.millions) {
+    return `Time scale: ${olderText}`;
+  }
+  if (older.millions === younger.millions) {
+    const unit = older.millions ? 'million years ago' : 'years ago';
+    return `Time scale: ${older.figure}–${younger.figure} ${unit}`;
+  }
+  return `Time scale: ${older.figure} million to ${younger.figure} years ago`;
 }

@@ -1,40 +1,49 @@
 import {
-  NO_HEIGHT_THICKNESS,
+  type FigureSize,
+  SIZE_GAP,
   SIZE_MAX_HEIGHT,
+  SMALLEST_LABEL_SCALE,
   THINNEST,
   THINNEST_MARK,
-  sizeLayout,
+  figuresLayout,
   timeBarLayout,
 } from './factPictureLayout';
 import { PERIODS } from './geologicTime';
 
+const PERSON: FigureSize = { width: 0.51, height: 1.7 };
+
 describe('the size picture’s layout', () => {
-  it.each<[name: string, length: number, height: number | null, width: number]>([
-    ['a long creature on a phone', 35, 7, 320],
-    ['a long creature in a wide window', 26, 4, 1200],
-    ['a tall one', 22, 9, 320],
-    ['a small one', 0.5, 0.3, 320],
-    ['a tiny one', 0.01, null, 320],
-  ])('draws %s and the person at one scale, within the width', (_name, length, height, width) => {
-    const { person, creature, gap } = sizeLayout(length, height, width);
-    expect(person.width + gap + creature.width).toBeLessThanOrEqual(width);
-    expect(Math.max(person.height, creature.height)).toBeLessThanOrEqual(SIZE_MAX_HEIGHT + 1e-9);
-    const scale = person.height / 1.8;
-    expect(creature.width).toBeCloseTo(Math.max(THINNEST, length * scale), 6);
-    const thickness = height === null ? NO_HEIGHT_THICKNESS : Math.max(THINNEST, height * scale);
-    expect(creature.height).toBeCloseTo(thickness, 6);
-    // The person as the artwork draws it (assets/person.png is 48 × 160), never stretched.
-    expect(person.width / person.height).toBeCloseTo(48 / 160, 6);
-  });
+  it.each<[name: string, figures: FigureSize[], width: number]>([
+    ['a long creature on a phone', [PERSON, { width: 35, height: 7 }], 320],
+    ['a long creature in a wide window', [PERSON, { width: 26, height: 4 }], 1200],
+    ['a tall one', [PERSON, { width: 22, height: 9 }], 320],
+    ['a small one', [PERSON, { width: 0.5, height: 0.3 }], 320],
+    ['two creatures', [{ width: 12, height: 4 }, PERSON, { width: 22, height: 9 }], 320],
+  ])(
+    'draws %s and the person at one scale, side by side within the width',
+    (_name, figures, width) => {
+      const placed = figuresLayout(figures, width);
+      const last = placed.at(-1)!;
+      expect(last.left + last.width).toBeLessThanOrEqual(width);
+      expect(Math.max(...placed.map((p) => p.height))).toBeLessThanOrEqual(SIZE_MAX_HEIGHT + 1e-9);
+      const scale = placed[0]!.height / figures[0]!.height;
+      placed.forEach((p, i) => {
+        expect(p.width).toBeCloseTo(Math.max(THINNEST, figures[i]!.width * scale), 6);
+        expect(p.height).toBeCloseTo(Math.max(THINNEST, figures[i]!.height * scale), 6);
+        if (i > 0)
+          expect(p.left).toBeCloseTo(placed[i - 1]!.left + placed[i - 1]!.width + SIZE_GAP, 6);
+      });
+    },
+  );
 
   it('fills the width with a creature longer than its picture is tall', () => {
-    const { person, creature, gap } = sizeLayout(35, 7, 320);
-    expect(person.width + gap + creature.width).toBeGreaterThan(300);
+    const [person, creature] = figuresLayout([PERSON, { width: 35, height: 7 }], 320);
+    expect(person!.width + SIZE_GAP + creature!.width).toBeGreaterThan(300);
   });
 
   it('keeps a creature far smaller than a person in sight', () => {
-    const { creature } = sizeLayout(0.01, 0.01, 320);
-    expect([creature.width, creature.height]).toEqual([THINNEST, THINNEST]);
+    const [, creature] = figuresLayout([PERSON, { width: 0.01, height: 0.01 }], 320);
+    expect([creature!.width, creature!.height]).toEqual([THINNEST, THINNEST]);
   });
 });
 
@@ -84,8 +93,33 @@ describe('the time bar’s layout', () => {
     },
   );
 
-  it('leaves a block unnamed where not even its letter fits', () => {
-    expect(labels(40, 2)).toEqual(Array(8).fill(''));
+  // A 390-point phone zoomed to 200 % leaves the bar 143.5 points; twice the text on a 320-
+  // and a 360-point phone, 256 and 292.
+  it.each<[width: number, fontScale: number]>([
+    [143.5, 1],
+    [256, 2],
+    [292, 2],
+  ])(
+    'names every block in %p points at %p× text, by letters drawn smaller where it must',
+    (width, fontScale) => {
+      const layout = timeBarLayout({ from: 68, to: 66 }, width, fontScale);
+      expect(layout.blocks.map((block) => block.label)).toEqual(expect.not.arrayContaining(['']));
+      expect(layout.labelScale).toBeGreaterThanOrEqual(SMALLEST_LABEL_SCALE);
+      expect(layout.labelScale).toBeLessThanOrEqual(1);
+      const end = layout.blocks.at(-1)!;
+      expect(end.left + end.width).toBeCloseTo(width, 6);
+    },
+  );
+
+  it('gives the Paleogene’s two letters a block wide enough for them', () => {
+    const { blocks } = timeBarLayout({ from: 68, to: 66 }, 143.5, 1);
+    expect(blocks.find((block) => block.name === 'Paleogene')!.label).toBe('Pg');
+  });
+
+  it('leaves a block unnamed where not even its letter fits, drawn smaller', () => {
+    const layout = timeBarLayout({ from: 68, to: 66 }, 40, 2);
+    expect(layout.blocks.map((block) => block.label)).toEqual(Array(8).fill(''));
+    expect(layout.labelScale).toBe(1);
   });
 
   it('marks the extinction at the end of the Cretaceous block', () => {

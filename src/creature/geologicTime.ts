@@ -26,6 +26,9 @@ export interface Period extends Interval {
 /** The oldest age the time bar reaches: the base of the Carboniferous. */
 export const BAR_START = 358.9;
 
+/** The start of the Holocene, today's epoch: a creature that lived into it lived to today. */
+export const HOLOCENE_START = 0.0117;
+
 /** The end-Cretaceous extinction, the end of the dinosaurs but for the birds. */
 export const END_CRETACEOUS = 66;
 
@@ -137,7 +140,7 @@ export const EPOCHS: readonly Interval[] = [
   {
     name: 'Pleistocene',
     from: 2.58,
-    to: 0.0117,
+    to: HOLOCENE_START,
     parts: {
       early: { from: 2.58, to: 0.774 },
       middle: { from: 0.774, to: 0.129 },
@@ -146,7 +149,7 @@ export const EPOCHS: readonly Interval[] = [
   },
   {
     name: 'Holocene',
-    from: 0.0117,
+    from: HOLOCENE_START,
     to: 0,
     // The Greenlandian, the Northgrippian and the Meghalayan.
     parts: {

@@ -30,3 +30,8 @@ export function formatDecimal(value: number, decimals: number): string {
   // Through twelve digits first, so that 1.45 rounds up as written rather than as stored.
   return String(Math.round(Number((value * factor).toPrecision(12))) / factor);
 }
+
+/** A whole number with commas between its thousands: 11,700, 400,000. */
+export function groupThousands(value: number): string {
+  return String(Math.round(value)).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+}

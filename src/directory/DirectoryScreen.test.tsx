@@ -279,6 +279,24 @@ describe('the first letter asked for ahead of the Directory (a start at its addr
     },
   );
 
+  it('failed before the Directory opens (no network), shows the failure and asks again only on "Try again"', async () => {
+    const fake = installFakeServer().on('/api/dinos/letter/a', () => ({ networkError: true }));
+    const queryClient = createContentQueryClient();
+    await act(() => askAhead(queryClient, letterQuery(TEST_CONFIG, FIRST_LETTER)));
+    expect(fake.asked()).toEqual(['/api/dinos/letter/a']);
+
+    renderScreen('Directory', DirectoryScreen, { queryClient });
+    await settle();
+    expect(screen.getByText('The server could not be reached.')).toBeOnTheScreen();
+    expect(fake.asked()).toEqual(['/api/dinos/letter/a']);
+
+    fake.on('/api/dinos/letter/a', () => ({ json: A_LIST }));
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(screen.getByText('Allosaurus')).toBeOnTheScreen();
+    expect(fake.asked()).toEqual(['/api/dinos/letter/a', '/api/dinos/letter/a']);
+  });
+
   it('takes a request for the list already out as its own, and sends none', async () => {
     const fake = installFakeServer();
     const queryClient = createContentQueryClient();

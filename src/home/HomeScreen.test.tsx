@@ -63,6 +63,7 @@ describe('Home', () => {
     ['Directory', 'Directory'],
     ['Quiz', 'Quiz'],
     ['My creatures', 'My'],
+    ['Creature of the day', 'Today'],
   ])('the "%s" control opens the route %s with no parameters', (label, route) => {
     renderScreen('Home', HomeScreen, { routeOptions: homeOptions });
     fireEvent.press(screen.getByRole('button', { name: label }));

@@ -18,6 +18,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { HeaderControls } from '../ui/HeaderControls';
 import type { RootStackParamList } from '../ui/navigation';
 import { colors, pressedStyle } from '../ui/theme';
 import { takeHomePicturesHeld } from '../ui/homePictures';
@@ -104,8 +105,8 @@ function usePicturesShown(navigation: Props['navigation']): boolean {
 }
 
 /**
- * Home's header: no title (and so no heading there), and "My creatures" at its right, so that
- * the menu below stays as it is. Given with the route, the header is drawn whole at once,
+ * Home's header: no title (and so no heading there), and "Creature of the day" and "My
+ * creatures" at its right, so that the menu below stays as it is. Given with the route, the header is drawn whole at once,
  * rather than again once Home has drawn.
  */
 export function homeOptions({
@@ -117,11 +118,18 @@ export function homeOptions({
     title: '',
     headerTitle: () => null,
     headerRight: ({ tintColor }) => (
-      <HeaderLink
-        label="My creatures"
-        color={tintColor ?? colors.text}
-        onPress={() => navigation.navigate('My')}
-      />
+      <HeaderControls>
+        <HeaderLink
+          label="Creature of the day"
+          color={tintColor ?? colors.text}
+          onPress={() => navigation.navigate('Today')}
+        />
+        <HeaderLink
+          label="My creatures"
+          color={tintColor ?? colors.text}
+          onPress={() => navigation.navigate('My')}
+        />
+      </HeaderControls>
     ),
   };
 }

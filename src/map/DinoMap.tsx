@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Image,
   type LayoutChangeEvent,
@@ -11,6 +11,7 @@ import MapView, { Marker, PROVIDER_GOOGLE, type Region } from 'react-native-maps
 
 import { fonts, mapColors } from '../ui/theme';
 import { DARK_MAP_STYLE } from './darkMapStyle';
+import type { Place } from './distance';
 import {
   type Bounds,
   type GroupPlace,
@@ -19,12 +20,21 @@ import {
   groupsFor,
   zoomOfRegion,
 } from './mapClusters';
-import { type DinoMarker, MARKER_SIZE, MAX_ZOOM, MIN_ZOOM } from './mapMarkers';
+import {
+  type DinoMarker,
+  HERE_TITLE,
+  HERE_ZOOM,
+  MARKER_SIZE,
+  MAX_ZOOM,
+  MIN_ZOOM,
+} from './mapMarkers';
 
 export interface DinoMapProps {
   markers: DinoMarker[];
   /** Opens the detail page of the record whose marker was tapped. */
   onOpen: (id: string) => void;
+  /** The device's place, once "Near me" found it: marked, and the map centred on it. */
+  here?: Place | null;
 }
 
 const COUNT_SIZE = 48;
@@ -36,7 +46,7 @@ const ZOOM_IN_MS = 400;
  * creatures are grouped into count markers (mapClusters.ts), drawn for the view the map came
  * to rest on; a tapped count zooms in on it.
  */
-export function DinoMap({ markers, onOpen }: DinoMapProps) {
+export function DinoMap({ markers, onOpen, here }: DinoMapProps) {
   const groups = useMemo(() => groupsFor(markers), [markers]);
   const map = useRef<MapView>(null);
   const { width: windowWidth } = useWindowDimensions();
@@ -71,6 +81,20 @@ export function DinoMap({ markers, onOpen }: DinoMapProps) {
     [groups],
   );
 
+  // A newly found place centres the map; without one the map stays where it was.
+  useEffect(() => {
+    if (!here) return;
+    map.current?.animateCamera(
+      {
+        center: { latitude: here.latitude, longitude: here.longitude },
+        zoom: Math.max(view.zoom, HERE_ZOOM),
+      },
+      { duration: ZOOM_IN_MS },
+    );
+    // Only a new place moves the map, not the zoom it then comes to.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [here]);
+
   return (
     <MapView
       ref={map}
@@ -94,6 +118,16 @@ export function DinoMap({ markers, onOpen }: DinoMapProps) {
         ) : (
           <CountMarker key={place.key} place={place} onPress={zoomInto} />
         ),
+      )}
+      {here && (
+        <Marker
+          coordinate={{ latitude: here.latitude, longitude: here.longitude }}
+          title={HERE_TITLE}
+          accessibilityLabel={HERE_TITLE}
+          pinColor={mapColors.here}
+          tracksViewChanges={false}
+          testID="here-marker"
+        />
       )}
     </MapView>
   );

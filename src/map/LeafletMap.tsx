@@ -12,6 +12,7 @@ import land110m from 'world-atlas/land-110m.json';
 import { fonts, mapColors } from '../ui/theme';
 import { useAppConfig } from '../content/AppConfig';
 import type { DinoMapProps } from './DinoMap';
+import type { Place } from './distance';
 import {
   type CreaturePlace,
   type GroupPlace,
@@ -22,7 +23,14 @@ import {
   groupsFor,
 } from './mapClusters';
 import { useMapStyles } from './leafletStyles';
-import { type DinoMarker, MARKER_SIZE, MAX_ZOOM, MIN_ZOOM } from './mapMarkers';
+import {
+  type DinoMarker,
+  HERE_TITLE,
+  HERE_ZOOM,
+  MARKER_SIZE,
+  MAX_ZOOM,
+  MIN_ZOOM,
+} from './mapMarkers';
 
 const topology = land110m as unknown as Topology<{ land: GeometryCollection }>;
 const LAND = feature(topology, topology.objects.land);
@@ -42,6 +50,8 @@ const COUNT_LOOK = {
   '--dino-cluster-text': mapColors.clusterText,
   '--dino-cluster-halo': mapColors.clusterHalo,
   '--dino-cluster-font': fonts.semiBold,
+  '--dino-here-fill': mapColors.here,
+  '--dino-here-ring': mapColors.hereRing,
 } as CSSProperties;
 
 const icons = new Map<string, L.Icon>();
@@ -246,12 +256,44 @@ function FollowBoxSize() {
   return null;
 }
 
+const HERE_SIZE = 22;
+const hereIcon = L.divIcon({
+  className: 'here-marker',
+  iconSize: [HERE_SIZE, HERE_SIZE],
+  html: '',
+});
+
+/** The device's place: marked, and the map centred on it when it is found. */
+function HereMarker({ here }: { here: Place }) {
+  const map = useMap();
+  useEffect(() => {
+    const { latitude, longitude } = here;
+    map.setView([latitude, longitude], Math.max(map.getZoom(), HERE_ZOOM));
+    const marker = L.marker([latitude, longitude], {
+      icon: hereIcon,
+      title: HERE_TITLE,
+      alt: HERE_TITLE,
+      keyboard: false,
+      // Above the creatures' markers, but leaving their clicks to them.
+      zIndexOffset: 1000,
+      interactive: false,
+    }).addTo(map);
+    const element = marker.getElement();
+    element?.setAttribute('role', 'img');
+    element?.setAttribute('aria-label', HERE_TITLE);
+    return () => {
+      marker.remove();
+    };
+  }, [map, here]);
+  return null;
+}
+
 /** Works out a big category's counts ahead of drawing (cached), in a task of its own. */
 export function prepareGroups(markers: DinoMarker[]): void {
   if (markers.length > GROUPING_THRESHOLD) setTimeout(() => groupsFor(markers), 0);
 }
 
-export default function LeafletMap({ markers, onOpen }: DinoMapProps) {
+export default function LeafletMap({ markers, onOpen, here }: DinoMapProps) {
   const { webTileUrl } = useAppConfig();
   // Drawn once its stylesheets are in: an unstyled Leaflet map scatters its tiles and panes.
   const stylesReady = useMapStyles();
@@ -281,6 +323,7 @@ export default function LeafletMap({ markers, onOpen }: DinoMapProps) {
       <ZoomControl position="bottomright" />
       <FollowBoxSize />
       <MarkerLayer markers={markers} onOpen={onOpen} />
+      {here && <HereMarker here={here} />}
     </MapContainer>
   );
 }

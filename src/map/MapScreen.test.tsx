@@ -97,7 +97,19 @@ describe('the map', () => {
     renderScreen('Map', MapScreen);
     await flush();
     fireEvent(screen.getByTestId('map-marker'), 'press');
-    expect(stackRoutes().at(-1)).toEqual({ name: 'Infos', params: { id: 't' } });
+    expect(stackRoutes().at(-1)).toEqual({ name: 'Infos', params: { id: 't', list: 'dinosaurs' } });
+  });
+
+  // The page draws the creature's body from the list it was picked in; the whole list says none.
+  it.each<[label: string, path: string, params: object]>([
+    ['Marine reptiles', '/api/cat/marine%20reptiles', { id: 'm', list: 'marine reptiles' }],
+    ['All', '/api/cat/all', { id: 'm' }],
+  ])('opens "Infos" from the category %p with %p', async (label, path, params) => {
+    installFakeServer().on('/api/cat/dinosaurs', { json: [] }).on(path, { json: SEA });
+    renderScreen('Map', MapScreen);
+    await pickCategory(label);
+    fireEvent(screen.getByTestId('map-marker'), 'press');
+    expect(stackRoutes().at(-1)).toEqual({ name: 'Infos', params });
   });
 
   it('takes an answer that is no list for a failure, not for an empty map', async () => {
@@ -447,6 +459,9 @@ describe('a big category', () => {
       .getAllByTestId('map-marker')
       .find((m) => m.props.title === 'Gobisaurus 7')!;
     fireEvent(marker, 'press');
-    expect(stackRoutes().at(-1)).toEqual({ name: 'Infos', params: { id: 'Gobi-7' } });
+    expect(stackRoutes().at(-1)).toEqual({
+      name: 'Infos',
+      params: { id: 'Gobi-7', list: 'dinosaurs' },
+    });
   });
 });

@@ -10,7 +10,9 @@ import { useAppConfig } from '../content/AppConfig';
 import { contentView, useDinosByCategory } from '../content/queries';
 import { DinoMap } from './DinoMap';
 import { markersFrom } from './mapMarkers';
+import { NearMeButton, NearestFinds } from './NearMe';
 import { Search } from './Search';
+import { useNearMe } from './useNearMe';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Map'>;
 
@@ -33,16 +35,36 @@ export function MapScreen({ navigation }: Props) {
     },
     [category, refetch],
   );
-  const openDino = useCallback((id: string) => navigation.navigate('Infos', { id }), [navigation]);
+  // The page draws the creature's body from the category it was picked in ("all" says none).
+  const openDino = useCallback(
+    (id: string) =>
+      navigation.navigate('Infos', category === 'all' ? { id } : { id, list: category }),
+    [navigation, category],
+  );
   const markers = useMemo(
     () => markersFrom(dinos ?? [], config.serverBaseUrl),
     [dinos, config.serverBaseUrl],
   );
 
+  const nearMe = useNearMe();
+  const here = nearMe.state.kind === 'found' ? nearMe.state.place : null;
+
   return (
     <View style={styles.screen}>
       <Search onPickCategory={handleCategory} />
-      <DinoMap markers={markers} onOpen={openDino} />
+      <View style={styles.mapArea}>
+        <DinoMap markers={markers} onOpen={openDino} here={here} />
+        <NearMeButton onPress={nearMe.ask} finding={nearMe.state.kind === 'finding'} />
+      </View>
+      {/* Under the map too, for the same reason as the notices below. */}
+      {nearMe.state.kind !== 'off' && (
+        <NearestFinds
+          state={nearMe.state}
+          markers={markers}
+          onOpen={openDino}
+          onClose={nearMe.close}
+        />
+      )}
       {/* Under the map, not over it: the map's own controls (zoom, attribution, the maker's
           mark) sit in its corners, and a notice laid over them would leave a user offline
           unable to zoom. The map gives up the notice's height while it shows. */}
@@ -57,4 +79,5 @@ export function MapScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: mapColors.background },
+  mapArea: { flex: 1 },
 });

@@ -1,10 +1,16 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { installFakeServer } from '../test/fakeServer';
+import { keepCreature, restartMyCreatures } from '../content/myCreaturesStore';
+import { contentKeys } from '../content/queries';
+import { readDino, readDinoList } from '../content/records';
+import { createContentQueryClient } from '../content/savedContent';
+import { type FakeReply, installFakeServer } from '../test/fakeServer';
 import { renderScreen, stackRoutes } from '../test/render';
-import { advance } from '../test/settle';
+import { advance, settle } from '../test/settle';
 import { Search } from './Search';
 
 // Rows as the list lays them out here: 50 high, in a panel of 600.
@@ -24,9 +30,13 @@ function SearchAlone() {
   return <Search onPickCategory={() => undefined} />;
 }
 
+const FAILED = 'The server could not be reached.';
+
 let error: jest.SpyInstance;
-beforeEach(() => {
+beforeEach(async () => {
   jest.useFakeTimers();
+  await AsyncStorage.clear();
+  restartMyCreatures();
   error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => {
@@ -233,5 +243,86 @@ describe('the rows shown', () => {
     expect(fake.asked()).toEqual(['/api/dino?s=al', '/api/dino?s=allo']);
     expect(fake.requests[0]?.signal?.aborted).toBe(true);
     expect(fake.requests[1]?.signal?.aborted).toBe(false);
+  });
+});
+
+describe('when the server has nothing to show', () => {
+  const T_LIST = [
+    { _id: 'trex', name: 'Tyrannosaurus', secname: 'Tyrannosaurus rex', img: 'dinos/trex.png' },
+    { _id: 'tri', name: 'Triceratops', secname: 'Triceratops horridus', img: 'dinos/tri.png' },
+    // Read by the creature reader as a record with no name: it never reaches the index.
+    { _id: 'bad', name: { text: 'Tyrannosaurus' } },
+  ];
+  const TYPED = 'tyranosaurus';
+  const NO_MATCH = `No creature matches “${TYPED}”.`;
+  const headings = () => screen.queryAllByRole('heading').map((h) => h.props.children as string);
+
+  function withSavedLetter(list: unknown[] = T_LIST): QueryClient {
+    const client = createContentQueryClient();
+    client.setQueryData(contentKeys.letter('T'), readDinoList(list));
+    return client;
+  }
+
+  async function searchFor(text: string, reply: FakeReply, queryClient: QueryClient) {
+    const fake = installFakeServer().on('/api/dino', reply);
+    renderScreen('Map', SearchAlone, { queryClient });
+    fireEvent.changeText(screen.getByLabelText('Search'), text);
+    await advance(1000);
+    return fake;
+  }
+
+  it.each<[string, FakeReply, string, string[]]>([
+    ['no match', { json: [] }, 'Close matches', [NO_MATCH]],
+    ['no answer', { networkError: true }, 'From saved creatures', [FAILED]],
+  ])(
+    'lists what the device holds that is close to the text: %s',
+    async (_name, reply, title, said) => {
+      const fake = await searchFor(TYPED, reply, withSavedLetter());
+      for (const words of said) expect(screen.getByText(words)).toBeOnTheScreen();
+      expect(headings()).toEqual([title]);
+      const section = screen.getByTestId('device-matches');
+      expect(
+        within(section)
+          .getAllByRole('button')
+          .map((row) => row.props.accessibilityLabel),
+      ).toEqual(['Tyrannosaurus']);
+      expect(fake.asked()).toEqual([`/api/dino?s=${TYPED}`]);
+
+      fireEvent.press(within(section).getByRole('button', { name: 'Tyrannosaurus' }));
+      expect(stackRoutes().at(-1)).toEqual({ name: 'Info', params: { id: 'trex' } });
+    },
+  );
+
+  it('says there is no match, and lists nothing, when the device holds nothing close', async () => {
+    await searchFor('velociraptor', { json: [] }, withSavedLetter());
+    expect(screen.getByText('No creature matches “velociraptor”.')).toBeOnTheScreen();
+    expect(headings()).toEqual([]);
+    expect(screen.queryByTestId('device-matches')).toBeNull();
+  });
+
+  it("shows the server's rows alone when it finds some", async () => {
+    await searchFor(TYPED, { json: [T_LIST[0]] }, withSavedLetter());
+    expect(screen.getAllByRole('button', { name: 'Tyrannosaurus' })).toHaveLength(1);
+    expect(screen.queryByText(NO_MATCH)).toBeNull();
+    expect(headings()).toEqual([]);
+  });
+
+  it('lists what arrives after the search: a saved list, a creature kept', async () => {
+    const queryClient = withSavedLetter([]);
+    await searchFor('tricera', { networkError: true }, queryClient);
+    expect(screen.queryByTestId('device-matches')).toBeNull();
+
+    act(() => queryClient.setQueryData(contentKeys.letter('T'), readDinoList(T_LIST)));
+    await settle();
+    expect(within(screen.getByTestId('device-matches')).getByText('Triceratops')).toBeTruthy();
+
+    act(() => queryClient.setQueryData(contentKeys.letter('T'), []));
+    await settle();
+    expect(screen.queryByTestId('device-matches')).toBeNull();
+
+    await keepCreature('tri-kept', readDino({ _id: 'tri', name: 'Triceratops' }), 'https://x.test');
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Triceratops' }));
+    expect(stackRoutes().at(-1)).toEqual({ name: 'Info', params: { id: 'tri-kept' } });
   });
 });

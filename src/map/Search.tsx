@@ -21,8 +21,10 @@ import { useDeferredFor } from '../ui/useDeferredFor';
 import { colors, pressedStyle } from '../ui/theme';
 import { useAppConfig } from '../content/AppConfig';
 import { imageUrl } from '../content/contentApi';
+import { useDeviceMatches } from '../content/deviceSearch';
 import { contentView, useDinoSearch } from '../content/queries';
 import type { Dino } from '../content/records';
+import type { IndexedCreature } from '../content/searchIndex';
 import { CATEGORIES, SEARCH_PAUSE_MS, panelLayout } from './searchPanel';
 
 const CATEGORY_ITEMS = CATEGORIES.map((label) => ({ label, value: label }));
@@ -67,7 +69,15 @@ export function Search({ onPickCategory }: SearchProps) {
   // One callback for every row, so that a memoised row is not drawn again at each keystroke.
   const openInfo = useCallback((id: string) => navigation.navigate('Info', { id }), [navigation]);
   const renderResult: ListRenderItem<Dino> = useCallback(
-    ({ item }) => <ResultRow dino={item} serverBaseUrl={config.serverBaseUrl} onOpen={openInfo} />,
+    ({ item }) => (
+      <ResultRow
+        id={item._id}
+        name={item.name}
+        img={item.img}
+        serverBaseUrl={config.serverBaseUrl}
+        onOpen={openInfo}
+      />
+    ),
     [config.serverBaseUrl, openInfo],
   );
 
@@ -121,6 +131,10 @@ export function Search({ onPickCategory }: SearchProps) {
   const drawn = useDeferredFor(searchedText, answer);
   const results = answersField && drawn.key === searchText ? drawn.value : NO_RESULTS;
   const failed = answersField && view.kind === 'failed' ? view : null;
+  const foundNone = answersField && view.kind === 'shown' && (view.data ?? NO_RESULTS).length === 0;
+  // What the device holds that is close to the text, when the server has nothing to show for
+  // it: no match at all, or no answer.
+  const matches = useDeviceMatches(foundNone || failed ? searchText : '');
   const { height, gapBelow } = panelLayout(results.length);
   // The rows take the panel's height, spilling over the map's top edge below the search
   // row, but never past the window: longer lists scroll.
@@ -143,6 +157,23 @@ export function Search({ onPickCategory }: SearchProps) {
         {failed && (
           <View style={styles.results}>
             <RequestFailed onRetry={failed.retry} retrying={failed.retrying} compact />
+            <DeviceMatches
+              title="From saved creatures"
+              matches={matches}
+              serverBaseUrl={config.serverBaseUrl}
+              onOpen={openInfo}
+            />
+          </View>
+        )}
+        {foundNone && (
+          <View style={styles.results}>
+            <Text style={styles.status}>No creature matches “{searchText}”.</Text>
+            <DeviceMatches
+              title="Close matches"
+              matches={matches}
+              serverBaseUrl={config.serverBaseUrl}
+              onOpen={openInfo}
+            />
           </View>
         )}
         {results.length > 0 && (
@@ -170,30 +201,66 @@ export function Search({ onPickCategory }: SearchProps) {
 }
 
 const ResultRow = memo(function ResultRow({
-  dino,
+  id,
+  name,
+  img,
   serverBaseUrl,
   onOpen,
 }: {
-  dino: Dino;
+  id: string;
+  name: string;
+  img: string;
   serverBaseUrl: string;
   onOpen: (id: string) => void;
 }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={dino.name}
-      onPress={() => onOpen(dino._id)}
+      accessibilityLabel={name}
+      onPress={() => onOpen(id)}
       style={({ pressed }) => [styles.row, pressed && pressedStyle]}
     >
       <RemoteImage
-        uri={imageUrl(serverBaseUrl, dino.img)}
+        uri={imageUrl(serverBaseUrl, img)}
         style={styles.rowImage}
         placeholder={LOADING_PICTURE}
       />
-      <Text style={styles.rowText}>{dino.name}</Text>
+      <Text style={styles.rowText}>{name}</Text>
     </Pressable>
   );
 });
+
+/** The on-device matches under their heading; nothing when there are none. */
+function DeviceMatches({
+  title,
+  matches,
+  serverBaseUrl,
+  onOpen,
+}: {
+  title: string;
+  matches: IndexedCreature[];
+  serverBaseUrl: string;
+  onOpen: (id: string) => void;
+}) {
+  if (matches.length === 0) return null;
+  return (
+    <View testID="device-matches">
+      <Text style={styles.matchesTitle} role="heading" aria-level={2}>
+        {title}
+      </Text>
+      {matches.map((match) => (
+        <ResultRow
+          key={match.id}
+          id={match.id}
+          name={match.name}
+          img={match.img}
+          serverBaseUrl={serverBaseUrl}
+          onOpen={onOpen}
+        />
+      ))}
+    </View>
+  );
+}
 
 export interface SearchBarProps {
   search: string;
@@ -297,6 +364,22 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.divider,
   },
   rowImage: { width: 40, height: 40 },
+  status: {
+    color: colors.text,
+    fontSize: 16,
+    padding: 10,
+    backgroundColor: colors.overlay,
+  },
+  matchesTitle: {
+    color: colors.text,
+    fontSize: 17,
+    fontWeight: 'bold',
+    paddingHorizontal: 8,
+    paddingVertical: 8,
+    backgroundColor: colors.overlay,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.divider,
+  },
   // A long name wraps within the row, a word too long for it broken (the browser would keep
   // the word whole, and wide, but for the zero least width).
   rowText: { flexShrink: 1, minWidth: 0, color: colors.text, fontSize: 16, marginLeft: 10 },

@@ -1,2 +1,2 @@
-// The world map with its markers, clusters and search panel.
+// The world map with its markers, clusters, search panel and "Near me".
 export { MapScreen } from './MapScreen';

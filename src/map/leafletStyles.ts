@@ -9,7 +9,7 @@ export const LEAFLET_STYLESHEET = '/leaflet-1.9.4.css';
 const LINK_ID = 'jurovia-leaflet-css';
 const STYLE_ID = 'jurovia-map-css';
 
-/** Our own map rules: markers, and the count markers in the theme's colours. */
+/** Our own map rules: markers, the count markers and the device's place in the theme's colours. */
 const MAP_CSS = `
 .dino-marker {
   object-fit: contain;
@@ -27,6 +27,12 @@ const MAP_CSS = `
   font-size: 14px;
   line-height: 1;
   cursor: pointer;
+}
+.here-marker {
+  box-sizing: border-box;
+  border-radius: 50%;
+  background: var(--dino-here-fill);
+  border: 3px solid var(--dino-here-ring);
 }`;
 
 let loaded: Promise<void> | undefined;

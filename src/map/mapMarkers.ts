@@ -35,3 +35,8 @@ export function markersFrom(dinos: readonly Dino[], serverBaseUrl: string): Dino
 export const MIN_ZOOM = 2;
 export const MAX_ZOOM = 6;
 export const MARKER_SIZE = 55;
+
+/** The mark of the device's own place, once "Near me" found it. */
+export const HERE_TITLE = 'You are here';
+/** The closest zoom a found place is shown at (at least), so that its surroundings show. */
+export const HERE_ZOOM = 4;

@@ -3,6 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { readDino } from '../content/records';
 import { restartMyCreatures } from '../content/myCreaturesStore';
+import { installFakeServer } from '../test/fakeServer';
 import { renderScreen, stackRoutes } from '../test/render';
 import { settle } from '../test/settle';
 import { MyCreaturesScreen } from './MyCreaturesScreen';
@@ -96,5 +97,75 @@ describe('My creatures', () => {
     expect(screen.getByText('Creatures you open show here.')).toBeOnTheScreen();
     expect(await stored('jurovia.recent')).toEqual([]);
     expect(await stored('jurovia.kept')).toHaveLength(1);
+  });
+});
+
+describe('searching my creatures', () => {
+  const named = (id: string, name: string, secname: string) => ({
+    id,
+    dino: readDino({ _id: id, name, secname, img: `${id}.png` }),
+    keptAt: 1,
+  });
+  const KEPT = [
+    named('trex', 'Tyrannosaurus', 'Tyrannosaurus rex'),
+    named('tri', 'Triceratops', 'Triceratops horridus'),
+  ];
+  const RECENT = [
+    {
+      id: 'mega',
+      dino: { name: 'Mégalosaurus', secname: 'Megalosaurus bucklandii', img: 'm.png' },
+      seenAt: 1,
+    },
+    {
+      id: 'trex',
+      dino: { name: 'Tyrannosaurus', secname: 'Tyrannosaurus rex', img: 't.png' },
+      seenAt: 1,
+    },
+  ];
+  const shownCards = () =>
+    screen
+      .queryAllByRole('button')
+      .map((button) => button.props.accessibilityLabel as string)
+      .filter((label) => /^[^ ]+, /.test(label));
+
+  it.each<[string, string, string[]]>([
+    [
+      'nothing typed shows both lists whole',
+      '',
+      [
+        'Tyrannosaurus, Tyrannosaurus rex',
+        'Triceratops, Triceratops horridus',
+        'Mégalosaurus, Megalosaurus bucklandii',
+        'Tyrannosaurus, Tyrannosaurus rex',
+      ],
+    ],
+    [
+      'a misspelt name, in both lists',
+      'tyranosaurus',
+      ['Tyrannosaurus, Tyrannosaurus rex', 'Tyrannosaurus, Tyrannosaurus rex'],
+    ],
+    ['the start of a second name', 'horr', ['Triceratops, Triceratops horridus']],
+    ['a name without its accent', 'megalo', ['Mégalosaurus, Megalosaurus bucklandii']],
+  ])('%s ("%s")', async (_name, text, cards) => {
+    const fake = installFakeServer();
+    await showMy(KEPT, RECENT);
+    fireEvent.changeText(screen.getByLabelText('Search my creatures'), text);
+    expect(shownCards()).toEqual(cards);
+    // As one types: no pause, no request.
+    expect(fake.requests).toEqual([]);
+    expect(screen.queryByText(/^No saved creature matches/)).toBeNull();
+  });
+
+  it('says when nothing saved matches, and keeps the headings and "Clear"', async () => {
+    await showMy(KEPT, RECENT);
+    fireEvent.changeText(screen.getByLabelText('Search my creatures'), 'velociraptor');
+    expect(shownCards()).toEqual([]);
+    expect(screen.getByText('No saved creature matches “velociraptor”.')).toBeOnTheScreen();
+    expect(screen.queryByText('Creatures you keep show here.')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Clear' })).toBeOnTheScreen();
+
+    fireEvent.changeText(screen.getByLabelText('Search my creatures'), '');
+    expect(shownCards()).toHaveLength(4);
+    expect(screen.queryByText(/^No saved creature matches/)).toBeNull();
   });
 });

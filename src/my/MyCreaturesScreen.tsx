@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -16,7 +16,9 @@ import type { RootStackParamList } from '../ui/navigation';
 import { colors, pressedStyle } from '../ui/theme';
 import { useAppConfig } from '../content/AppConfig';
 import { clearRecent, unkeepCreature, useMyCreatures } from '../content/myCreaturesStore';
+import { type IndexedCreature, indexOfList, indexedCreature } from '../content/searchIndex';
 import { type CardDino, DinoCard } from '../ui/DinoCard';
+import { TextField } from '../ui/TextField';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'My'>;
 
@@ -30,26 +32,50 @@ interface Section {
   title: string;
   empty: string;
   data: Row[];
+  /** How many the list holds, whatever the filter shows of it. */
+  total: number;
 }
+
+const indexed = (rows: Row[]) =>
+  rows.flatMap((row): IndexedCreature[] => {
+    const creature = indexedCreature(row.id, row.dino);
+    return creature ? [creature] : [];
+  });
 
 /** The creatures kept on this device, then those opened lately, each opening its page. */
 export function MyCreaturesScreen({ navigation }: Props) {
   const { serverBaseUrl } = useAppConfig();
   const { loaded, kept, recent } = useMyCreatures();
   const open = useCallback((id: string) => navigation.navigate('Infos', { id }), [navigation]);
+  // Filtered as one types, on the device alone: the lists are small, and no request is sent.
+  const [filter, setFilter] = useState('');
+  const index = useMemo(() => indexOfList([...indexed(kept), ...indexed(recent)]), [kept, recent]);
+  const filtering = filter.trim() !== '';
+  const shownIds = useMemo(
+    () => (filtering ? index.ids(filter) : null),
+    [index, filter, filtering],
+  );
 
-  const sections = useMemo<Section[]>(
-    () => [
-      { key: 'kept', title: 'Kept', empty: 'Creatures you keep show here.', data: kept },
+  const sections = useMemo<Section[]>(() => {
+    const shown = (rows: Row[]) => (shownIds ? rows.filter((row) => shownIds.has(row.id)) : rows);
+    return [
+      {
+        key: 'kept',
+        title: 'Kept',
+        empty: 'Creatures you keep show here.',
+        data: shown(kept),
+        total: kept.length,
+      },
       {
         key: 'recent',
         title: 'Recently seen',
         empty: 'Creatures you open show here.',
-        data: recent,
+        data: shown(recent),
+        total: recent.length,
       },
-    ],
-    [kept, recent],
-  );
+    ];
+  }, [kept, recent, shownIds]);
+  const noMatch = filtering && sections.every((section) => section.data.length === 0);
 
   const renderItem: SectionListRenderItem<Row, Section> = useCallback(
     ({ item, section }) => {
@@ -63,7 +89,7 @@ export function MyCreaturesScreen({ navigation }: Props) {
           <SmallButton
             label={`Remove ${item.dino.name || 'this creature'} from My creatures`}
             text="Remove"
-            onPress={() => void unkeepCreature(item.id)}
+            onPress={() => void unkeepCreature(item.id, serverBaseUrl)}
           />
         </View>
       );
@@ -81,6 +107,17 @@ export function MyCreaturesScreen({ navigation }: Props) {
 
   return (
     <SafeAreaView style={styles.screen} edges={['left', 'right', 'bottom']}>
+      <View style={styles.filter}>
+        <TextField
+          label="Search my creatures"
+          value={filter}
+          onChangeText={setFilter}
+          style={styles.filterField}
+        />
+        {noMatch && (
+          <Text style={styles.noMatch}>No saved creature matches “{filter.trim()}”.</Text>
+        )}
+      </View>
       <SectionList
         sections={sections}
         keyExtractor={(row) => row.id}
@@ -90,13 +127,13 @@ export function MyCreaturesScreen({ navigation }: Props) {
             <Text style={styles.sectionTitle} role="heading" aria-level={2}>
               {section.title}
             </Text>
-            {section.key === 'recent' && section.data.length > 0 && (
+            {section.key === 'recent' && section.total > 0 && (
               <SmallButton label="Clear" text="Clear" onPress={() => void clearRecent()} />
             )}
           </View>
         )}
         renderSectionFooter={({ section }) =>
-          section.data.length === 0 ? <Text style={styles.empty}>{section.empty}</Text> : null
+          section.total === 0 ? <Text style={styles.empty}>{section.empty}</Text> : null
         }
         stickySectionHeadersEnabled={false}
         contentContainerStyle={styles.list}
@@ -133,6 +170,9 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   centred: { alignItems: 'center', justifyContent: 'center' },
   list: { paddingHorizontal: 12, paddingBottom: 70 },
+  filter: { paddingHorizontal: 12, paddingTop: 12 },
+  filterField: { minHeight: 44 },
+  noMatch: { color: colors.textMuted, fontSize: 16, marginTop: 10 },
   sectionHeader: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -27,6 +27,7 @@ import { AlertHost } from '../ui/Alert';
 import { holdHomePictures } from '../ui/homePictures';
 import { AppIntroScreen } from './AppIntroScreen';
 import { ErrorBoundary } from './ErrorBoundary';
+import { NewVersionOffer } from './newVersion';
 import { dropPageIntro, introStartedAt } from './pageIntro';
 import { ContentRoot } from './contentRoot';
 import { createAppLinks, stateFromPath } from './links';
@@ -234,6 +235,7 @@ export default function App() {
             </NavigationContainer>
           </ErrorBoundary>
           <AlertHost />
+          <NewVersionOffer />
         </SafeAreaProvider>
       </ContentRoot>
     </AppConfigContext.Provider>

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { type AppIntroProps, introStyles as styles } from './introStyles';
+import { type AppIntroProps, INTRO_LOGO_SIZE, introStyles as styles } from './introStyles';
 import { dropPageIntro, pageIntroLogo } from './pageIntro';
 
 // The browser's own picture element: the page preloads the logo, so it is drawn in the first
@@ -31,9 +31,10 @@ export function AppIntroScreen({ onShown }: AppIntroProps) {
         src={picture.src}
         srcSet={picture.srcSet}
         alt="Jurovia"
-        width={styles.logo.width}
-        height={styles.logo.height}
-        style={{ objectFit: 'contain' }}
+        width={INTRO_LOGO_SIZE}
+        height={INTRO_LOGO_SIZE}
+        // As the page's own intro draws it (scripts/web-postbuild.js), narrower where it must.
+        style={{ objectFit: 'contain', maxWidth: '90vw', height: 'auto' }}
         onLoad={shown}
         onError={shown}
       />

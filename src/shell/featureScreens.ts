@@ -8,6 +8,7 @@ import * as learn from '../learn';
 import * as map from '../map';
 import * as my from '../my';
 import * as quiz from '../quiz';
+import * as today from '../today';
 import * as videos from '../videos';
 
 export const featureScreens = {
@@ -18,5 +19,6 @@ export const featureScreens = {
   ...map,
   ...my,
   ...quiz,
+  ...today,
   ...videos,
 };

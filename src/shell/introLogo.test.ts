@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import sharp from 'sharp';
 
-import { introStyles } from './introStyles';
+import { INTRO_LOGO_SIZE } from './introStyles';
 
 // The intro's logo as scripts/render-assets.mjs makes it: one picture for each pixel density,
 // exactly the drawn size at that density, and light enough for a phone's browser to load
@@ -22,8 +22,8 @@ describe('the intro logo', () => {
     const { format, width, height } = await sharp(file).metadata();
     expect({ format, width, height }).toEqual({
       format: type,
-      width: introStyles.logo.width * scale,
-      height: introStyles.logo.height * scale,
+      width: INTRO_LOGO_SIZE * scale,
+      height: INTRO_LOGO_SIZE * scale,
     });
     expect(statSync(file).size).toBeLessThan(budget);
   });

@@ -2,6 +2,9 @@ import { StyleSheet } from 'react-native';
 
 import { colors } from '../ui/theme';
 
+/** The intro logo's side where the screen has room for it. */
+export const INTRO_LOGO_SIZE = 320;
+
 export const introStyles = StyleSheet.create({
   screen: {
     flex: 1,
@@ -9,8 +12,9 @@ export const introStyles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.surface,
   },
-  // The logo's pictures are made for this size (intro-logo.webp and its @2x and @3x).
-  logo: { width: 320, height: 320 },
+  // The logo's pictures are made for this size (intro-logo.webp and its @2x and @3x); on a
+  // narrower (or zoomed) screen it scales down to the width, square.
+  logo: { width: INTRO_LOGO_SIZE, maxWidth: '90%', aspectRatio: 1 },
 });
 
 export interface AppIntroProps {

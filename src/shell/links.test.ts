@@ -17,6 +17,7 @@ describe('addresses and the screens they open', () => {
     ['/video/dQw4w9WgXcQ', above('Video', { videoId: 'dQw4w9WgXcQ' })],
     ['/quiz', above('Quiz')],
     ['/my', above('My')],
+    ['/today', above('Today')],
   ])('%s opens its screen above Home, and the stack gives the address back', (path, state) => {
     expect(stateFromPath(path)).toMatchObject(state);
     expect(pathFromState(stateFromPath(path) as never)).toBe(path);

@@ -15,6 +15,8 @@ type RouteOptions = NativeStackNavigationOptions | typeof homeOptions;
 interface Route {
   /** The address, after the host's "/"; ":name" is a parameter of the route. */
   path: string;
+  /** Parameters a route may also carry, in the address's query ("?list=…"). */
+  query?: readonly string[];
   screen: ScreenName;
   /** The header's and the browser tab's title; the route name when none is given. */
   title?: string;
@@ -25,8 +27,11 @@ interface Route {
 export const ROUTES = {
   Home: { path: '', screen: 'HomeScreen', options: homeOptions },
   Map: { path: 'map', screen: 'MapScreen' },
-  /** The detail page, from a map marker or a directory card. */
-  Infos: { path: 'creature/:id', screen: 'InfosScreen' },
+  /**
+   * The detail page, from a map marker or a directory card; `list` is the category of the
+   * map's list it was opened from (lower case, as the server names it), where there is one.
+   */
+  Infos: { path: 'creature/:id', query: ['list'], screen: 'InfosScreen' },
   Directory: { path: 'directory', screen: 'DirectoryScreen' },
   Learn: { path: 'learn', screen: 'LearnScreen' },
   Videos: { path: 'videos', screen: 'VideosScreen' },
@@ -37,6 +42,8 @@ export const ROUTES = {
   Quiz: { path: 'quiz', screen: 'QuizScreen', title: 'Quiz' },
   /** My creatures: the kept ones and those recently seen. */
   My: { path: 'my', screen: 'MyCreaturesScreen', title: 'My creatures' },
+  /** The creature of the day, chosen by the local date. */
+  Today: { path: 'today', screen: 'TodayScreen', title: 'Creature of the day' },
 } as const satisfies Record<string, Route>;
 
 /**
@@ -54,15 +61,22 @@ type ParamNames<Path extends string> = Path extends `${string}:${infer Name}/${i
     ? Name
     : never;
 
-/** A route's parameters are its address's: texts, as an address carries them. */
-type ParamsOf<Path extends string> = [ParamNames<Path>] extends [never]
+type QueryNames<Entry> = Entry extends { query: readonly (infer Name extends string)[] }
+  ? Name
+  : never;
+
+/**
+ * A route's parameters are its address's: texts, as an address carries them, those of its
+ * query optional.
+ */
+type ParamsOf<Entry extends Route> = [ParamNames<Entry['path']>] extends [never]
   ? undefined
-  : { [Name in ParamNames<Path>]: string };
+  : { [Name in ParamNames<Entry['path']>]: string } & { [Name in QueryNames<Entry>]?: string };
 
 /** Every route of the one stack, with its parameters. */
 export type RootStackParamList = {
   [Name in LinkedRoute | typeof INTRO_ROUTE]: Name extends LinkedRoute
-    ? ParamsOf<(typeof ROUTES)[Name]['path']>
+    ? ParamsOf<(typeof ROUTES)[Name]>
     : undefined;
 };
 

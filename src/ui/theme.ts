@@ -98,6 +98,11 @@ export const mapColors = {
   clusterText: palette.night,
   /** The ring round a count marker, that sets it apart from the land under it. */
   clusterHalo: 'rgba(232, 111, 2, 0.35)',
+  /** The edge of a control laid on the map ("Near me"), as Leaflet draws its zoom buttons'. */
+  controlEdge: 'rgba(0, 0, 0, 0.2)',
+  /** The device's own place ("You are here"), set apart from the creatures' markers. */
+  here: palette.blue,
+  hereRing: palette.white,
 } as const;
 
 export const fonts = {

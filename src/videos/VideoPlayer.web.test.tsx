@@ -26,7 +26,8 @@ describe('the web player', () => {
       'fullscreen',
       'picture-in-picture',
     ]);
-    expect(frame.allowFullScreen).toBe(true);
+    // Full screen comes from the allow list alone: both ways at once make the browser warn.
+    expect(frame).not.toHaveProperty('allowFullScreen');
   });
 
   it('names its frame for assistive technology', () => {

@@ -10,8 +10,9 @@ export function VideoPlayer({ url }: VideoPlayerProps) {
       src={url}
       title="Video player"
       sandbox={PLAYER_SANDBOX}
+      // "fullscreen" in the allow list is what lets the player go full screen; the older
+      // allowfullscreen attribute beside it only has the browser warn that it is ignored.
       allow="autoplay; encrypted-media; fullscreen; picture-in-picture"
-      allowFullScreen
       style={{
         flex: 1,
         width: '100%',

@@ -1,0 +1,2 @@
+// The creature of the day, and "Surprise me".
+export { TodayScreen } from './TodayScreen';
