@@ -3,6 +3,9 @@
 // how long after the answer's last byte the first row (or card) is drawn, the longest task
 // from the request's start until 4 s after that row, and the blocking time (the part of each
 // task over 50 ms). Medians of 3 runs, each in a fresh browser context with nothing saved.
+// The answer comes compressed, as the sample server sends it; its download at the phone
+// profile's speed (150 ms, 1.6 Mbps down, from the bytes on the wire) is counted beside it, and
+// with it the time from the request to the first row as a phone on that link would see it.
 //
 // The browser is driven over the DevTools protocol directly, with no network domain on:
 // a driver that watches the network (as playwright-core does, always) makes the page copy
@@ -223,8 +226,15 @@ new MutationObserver(() => {
 }).observe(document, { subtree: true, childList: true });
 `;
 
+/** The phone profile's link, as bench:web's: 150 ms of latency, 1.6 Mbps down. */
+const PHONE_LATENCY_MS = 150;
+const PHONE_BYTES_PER_MS = 1_600_000 / 8 / 1000;
+
 interface Figures {
   firstRowMs: number;
+  /** The answer's bytes on the wire, and their download at the phone profile's speed. */
+  wireBytes: number;
+  downloadMs: number;
   longestTaskMs: number;
   blockingMs: number;
   /** Each long task as "start+duration", in ms from the answer's last byte. */
@@ -299,6 +309,8 @@ async function measureOnce(
     );
     return {
       firstRowMs: drawnAt - request.responseEnd,
+      wireBytes: request.transferSize,
+      downloadMs: ${PHONE_LATENCY_MS} + request.transferSize / ${PHONE_BYTES_PER_MS},
       longestTaskMs: Math.max(0, ...tasks.map((task) => task.duration)),
       blockingMs: tasks.reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0),
       tasks: tasks
@@ -348,7 +360,10 @@ async function main() {
             Math.round(median(runs.map((r) => r[key])));
           const line =
             `${screen.padEnd(9)} ${String(size).padStart(6)} records: ` +
-            `first ${screen === 'search' ? 'row' : 'card'} ${of('firstRowMs')} ms after the answer, ` +
+            `${of('wireBytes').toLocaleString('en')} B on the wire, ${of('downloadMs')} ms to ` +
+            `download on the phone's link; ` +
+            `first ${screen === 'search' ? 'row' : 'card'} ${of('firstRowMs')} ms after the answer ` +
+            `(${of('downloadMs') + of('firstRowMs')} ms from the request on that link), ` +
             `longest task ${of('longestTaskMs')} ms, blocking ${of('blockingMs')} ms ` +
             `(runs: ${runs.map((r) => `${Math.round(r.firstRowMs)}/${Math.round(r.longestTaskMs)}`).join(', ')})`;
           console.log(line);

@@ -2,14 +2,24 @@
 // (one native stack, one screen), built from the same installed versions, and with that blank
 // app given Jurovia's start (an intro route for 2000 ms counted from navigation, then Home).
 // All three are served through the hosting recipe (scripts/serveWeb.js: compressed, cached)
-// and every time counts from navigation start: first contentful paint, and the moment Home
-// shows. Two profiles, each on a cold first visit and on a repeat visit with the cache warm:
+// and every time counts from navigation start. Two profiles, each on a cold first visit and on
+// a repeat visit with the cache warm:
 //   desktop  390 × 844 at 1×, 4× CPU slow-down, the local network as it is
 //   phone    390 × 844 at 3×, 4× CPU slow-down, slow 4G (150 ms, 1.6 Mbps down)
-// Bytes are what the browser received from the web host in the visit: the on-demand chunks
-// included. Medians of 5 runs, the apps taken in turns; then the phone bundles' sizes.
-// Bytes are counted once every request the visit started has finished and the network has
-// been quiet for a second, so that a repeat visit finds the first one's chunks in the cache.
+// What each figure means:
+//   first contentful paint  the browser's own mark
+//   Home shown              the first animation frame on which Home's text is laid out and on
+//                           top at its centre (nothing, such as an intro, drawn over it)
+//   scripts received        script bytes from the web host, on the wire, once the visit rests
+//   all received, resting   every byte from every origin (the content server's pictures too)
+//                           once the visit has rested, with no user input
+//   all received, 1 move    the same after one pointer move over the page, as a person makes
+//                           at once (it fetches the screens behind Home)
+// The ratios are Jurovia's median over the blank's and over the blank with the intro, and in
+// brackets the lowest and highest ratio of the runs, taken in turns. Medians of 5 runs; then
+// the phone bundles' sizes.
+// A visit is read once every request it started has finished and the network has been quiet
+// for a second, so that a repeat visit finds the first one's files in the cache.
 // Run: npm run bench:web   (add --web-only to skip the phone bundles)
 //      npm run bench:web -- --directory   (only the Directory by address against walked to)
 import { execFileSync } from 'node:child_process';
@@ -29,7 +39,7 @@ import { finishWebBuild, precompress } from './web-postbuild';
 const ROOT = join(__dirname, '..');
 const MODULES = realpathSync(join(ROOT, 'node_modules'));
 const WORK = join(ROOT, '.bench');
-const BLANK = join(WORK, 'blank');
+export const BLANK = join(WORK, 'blank');
 const BLANK_INTRO = join(WORK, 'blank-intro');
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
@@ -122,7 +132,13 @@ module.exports = config;
 
 const BLANK_INTRO_FILES = { ...BLANK_FILES, 'index.js': BLANK_INTRO_INDEX };
 
-function exportApp(projectRoot: string, platform: string, outputDir: string, env: object) {
+export function exportApp(
+  projectRoot: string,
+  platform: string,
+  outputDir: string,
+  env: object,
+  flags: string[] = [],
+) {
   execFileSync(
     process.execPath,
     [
@@ -133,6 +149,7 @@ function exportApp(projectRoot: string, platform: string, outputDir: string, env
       platform,
       '--output-dir',
       outputDir,
+      ...flags,
     ],
     {
       cwd: projectRoot,
@@ -156,9 +173,11 @@ function bytesUnder(dir: string, endings: string[]): number {
 interface Timing {
   paintMs: number;
   homeMs: number;
-  /** Received from the web host in the visit: scripts, and everything. */
+  /** Script bytes received from the web host in the visit. */
   scriptBytes: number;
+  /** Every byte received from every origin, the visit left alone, then after one pointer move. */
   allBytes: number;
+  movedBytes: number;
 }
 
 interface Profile {
@@ -179,10 +198,11 @@ const PROFILES: Profile[] = [
 const VISITS = ['cold', 'warm'] as const;
 type VisitKind = (typeof VISITS)[number];
 
-// The text is looked for without a layout (textContent), and only once it is in the page is it
-// checked for being on show (which lays the page out): a probe that laid the page out at every
+// The text is looked for without a layout (textContent); once it is in the page, every
+// animation frame checks whether it is on show (which lays the page out), and Home is shown on
+// the first frame where it is: the frame that draws it. A probe that laid the page out at every
 // change would slow the page it measures, the busier page the more. On show means laid out and
-// on top where it stands: drawn beneath something else (an intro over it) is not shown yet.
+// on top at its centre: drawn beneath something else (an intro over it) is not shown yet.
 const probe = (homeText: string) => `
   const homeText = ${JSON.stringify(homeText)};
   const onShow = () => {
@@ -196,11 +216,15 @@ const probe = (homeText: string) => `
     }
     return false;
   };
+  const everyFrame = (frameAt) => {
+    if (onShow()) window.__homeAt = frameAt;
+    else requestAnimationFrame(everyFrame);
+  };
   new MutationObserver((_, observer) => {
     const body = document.body;
-    if (body && body.textContent.includes(homeText) && onShow()) {
-      window.__homeAt = performance.now();
+    if (body && body.textContent.includes(homeText)) {
       observer.disconnect();
+      requestAnimationFrame(everyFrame);
     }
   }).observe(document, { childList: true, subtree: true, characterData: true });
 `;
@@ -210,8 +234,9 @@ const QUIET_MS = 1000;
 const SETTLE_TIMEOUT_MS = 120_000;
 
 /**
- * Counts the bytes received from `origin` since the last `reset`, and keeps track of every
- * request the page has out (to any host), so that a visit is read only once all of them are done.
+ * Counts the bytes received since the last `reset` (scripts from `origin`, the web host; all
+ * bytes from every origin), and keeps track of every request the page has out, so that a visit
+ * is read only once all of them are done.
  */
 function networkWatch(cdp: CDPSession, origin: string) {
   const types = new Map<string, string>();
@@ -226,7 +251,7 @@ function networkWatch(cdp: CDPSession, origin: string) {
     lastActivity = Date.now();
   });
   cdp.on('Network.responseReceived', (event) => {
-    if (event.response.url.startsWith(origin)) types.set(event.requestId, event.type);
+    types.set(event.requestId, event.response.url.startsWith(origin) ? event.type : 'other');
   });
   const done = (requestId: string) => {
     out.delete(requestId);
@@ -247,6 +272,8 @@ function networkWatch(cdp: CDPSession, origin: string) {
       urls = [];
     },
     read: () => ({ scriptBytes: scripts, allBytes: all }),
+    /** Every byte from every origin since the last `reset`. */
+    all: () => all,
     /** Every address the page asked for since the last `reset`. */
     requested: () => urls,
     /**
@@ -304,10 +331,15 @@ async function visits(
       paintMs: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
       homeMs: window.__homeAt,
     })`)) as Pick<Timing, 'paintMs' | 'homeMs'>;
-    // What the visit goes on to fetch by itself (the screens behind Home) counts too, and a
-    // repeat visit must not start while it is still coming.
+    // What the visit goes on to fetch by itself (Home's pictures) counts too, and a repeat
+    // visit must not start while it is still coming.
     await network.settled();
-    result[kind] = { ...timing, ...network.read() };
+    const resting = network.read();
+    // Then one pointer move, as a person's first over the page: what it fetches counts too.
+    await page.mouse.move(195, 600);
+    await page.mouse.move(200, 610);
+    await network.settled();
+    result[kind] = { ...timing, ...resting, movedBytes: network.all() };
   }
   await context.close();
   return result;
@@ -438,17 +470,23 @@ const median = (values: number[]) => {
   return sorted[Math.floor(sorted.length / 2)]!;
 };
 
-async function main() {
-  const webOnly = process.argv.includes('--web-only');
-  const directoryOnly = process.argv.includes('--directory');
-  rmSync(WORK, { recursive: true, force: true });
+/** The two blank apps' projects, written afresh. */
+export function writeBlankApps(): void {
   for (const [dir, files] of [
     [BLANK, BLANK_FILES],
     [BLANK_INTRO, BLANK_INTRO_FILES],
   ] as const) {
+    rmSync(dir, { recursive: true, force: true });
     mkdirSync(dir, { recursive: true });
     for (const [name, text] of Object.entries(files)) writeFileSync(join(dir, name), text);
   }
+}
+
+async function main() {
+  const webOnly = process.argv.includes('--web-only');
+  const directoryOnly = process.argv.includes('--directory');
+  rmSync(WORK, { recursive: true, force: true });
+  writeBlankApps();
 
   const dbDir = join(tmpdir(), `jurovia-bench-${process.pid}`);
   mkdirSync(dbDir, { recursive: true });
@@ -532,27 +570,37 @@ async function main() {
   const show = (value: number, unit: string) =>
     Number.isFinite(value) ? `${Math.round(value).toLocaleString('en')} ${unit}` : '–';
   const ratio = (a: number, b: number) => (b > 0 ? (a / b).toFixed(2) : '–');
-  console.log(`\nMedians of ${RUNS} runs at a ${CPU_SLOWDOWN}× CPU slow-down, from navigation:`);
+  // The median ratio and, in brackets, the lowest and highest of the runs' own ratios.
+  const spread = (ours: Timing[], theirs: Timing[], pick: (t: Timing) => number) => {
+    const each = ours.map((run, i) => pick(run) / pick(theirs[i]!)).filter(Number.isFinite);
+    if (each.length === 0) return '–';
+    const [low, high] = [Math.min(...each), Math.max(...each)].map((r) => r.toFixed(2));
+    return `${ratio(median(ours.map(pick)), median(theirs.map(pick)))} (${low}–${high})`;
+  };
+  console.log(`\nMedians of ${RUNS} runs at a ${CPU_SLOWDOWN}× CPU slow-down, from navigation`);
+  console.log("(ratios: the medians' ratio, and the lowest to highest ratio of the runs):");
   console.log(
     `${'profile, visit: measure'.padEnd(36)}${'Jurovia'.padStart(11)}${'blank'.padStart(11)}` +
-      `${'+intro'.padStart(11)}${'/blank'.padStart(8)}${'/+intro'.padStart(8)}`,
+      `${'+intro'.padStart(11)}${'/blank'.padStart(18)}${'/+intro'.padStart(18)}`,
   );
   const measures: [string, (t: Timing) => number, string][] = [
     ['first contentful paint', (t) => t.paintMs, 'ms'],
     ['Home shown', (t) => t.homeMs, 'ms'],
     ['scripts received', (t) => t.scriptBytes, 'B'],
-    ['all received', (t) => t.allBytes, 'B'],
+    ['all received, resting', (t) => t.allBytes, 'B'],
+    ['all received, 1 move', (t) => t.movedBytes, 'B'],
   ];
   for (const profile of PROFILES) {
     for (const visit of VISITS) {
       for (const [label, pick, unit] of measures) {
         const [ours, blank, intro] = apps.map((app) =>
-          median(runs.get(key(profile.name, visit, app.name))!.map(pick)),
-        ) as [number, number, number];
+          runs.get(key(profile.name, visit, app.name))!,
+        ) as [Timing[], Timing[], Timing[]];
+        const [m1, m2, m3] = [ours, blank, intro].map((list) => median(list.map(pick)));
         console.log(
-          `${`${profile.name}, ${visit}: ${label}`.padEnd(36)}${show(ours, unit).padStart(11)}` +
-            `${show(blank, unit).padStart(11)}${show(intro, unit).padStart(11)}` +
-            `${ratio(ours, blank).padStart(8)}${ratio(ours, intro).padStart(8)}`,
+          `${`${profile.name}, ${visit}: ${label}`.padEnd(36)}${show(m1!, unit).padStart(11)}` +
+            `${show(m2!, unit).padStart(11)}${show(m3!, unit).padStart(11)}` +
+            `${spread(ours, blank, pick).padStart(18)}${spread(ours, intro, pick).padStart(18)}`,
         );
       }
     }
@@ -560,24 +608,28 @@ async function main() {
   for (const [platform, ours, theirs] of bundles) {
     console.log(
       `${`${platform} bundle`.padEnd(36)}${show(ours, 'B').padStart(11)}` +
-        `${show(theirs, 'B').padStart(11)}${''.padStart(11)}${ratio(ours, theirs).padStart(8)}`,
+        `${show(theirs, 'B').padStart(11)}${''.padStart(11)}${ratio(ours, theirs).padStart(18)}`,
     );
   }
-  // Timings on a shared machine wander: each run's own ratio shows how far.
-  console.log('\nRun by run, Home shown, Jurovia/blank+intro (runs taken in turns):');
+  // A returning user waits for the intro on every visit; the blank shows its Home at once.
+  console.log('\nRun by run, Home shown, Jurovia/blank and Jurovia/blank+intro (runs in turns):');
   for (const profile of PROFILES) {
     for (const visit of VISITS) {
       const ours = runs.get(key(profile.name, visit, 'Jurovia'))!;
-      const intro = runs.get(key(profile.name, visit, 'blank+intro'))!;
-      console.log(
-        `  ${`${profile.name}, ${visit}`.padEnd(16)}` +
-          ours.map((run, i) => ratio(run.homeMs, intro[i]!.homeMs)).join(', '),
-      );
+      for (const peer of ['blank', 'blank+intro']) {
+        const theirs = runs.get(key(profile.name, visit, peer))!;
+        console.log(
+          `  ${`${profile.name}, ${visit}, /${peer}`.padEnd(28)}` +
+            ours.map((run, i) => ratio(run.homeMs, theirs[i]!.homeMs)).join(', '),
+        );
+      }
     }
   }
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+if (require.main === module) {
+  main().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

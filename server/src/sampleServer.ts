@@ -54,6 +54,8 @@ const CORS_HEADERS = {
   'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
   'Access-Control-Allow-Headers': 'auth, Content-Type',
   'Access-Control-Max-Age': '600',
+  // The app's origin may read the answers' timings and sizes (the benchmarks do).
+  'Timing-Allow-Origin': '*',
 };
 
 class HttpError extends Error {

@@ -56,6 +56,8 @@ interface RequestOptions {
   readBody?: boolean;
   /** Calls the request off (a screen that closed, a choice that changed). */
   signal?: AbortSignal;
+  /** Handed a long list's first items while the rest of it is read. */
+  onFirstItems?: (items: readonly unknown[]) => void;
 }
 
 async function send(
@@ -68,6 +70,7 @@ async function send(
     checkStatus,
     readBody = true,
     signal,
+    onFirstItems,
   }: RequestOptions,
 ): Promise<unknown> {
   const headers: Record<string, string> = {};
@@ -78,6 +81,16 @@ async function send(
   if (jsonContentType) headers['Content-Type'] = 'application/json';
   // Queries can hold the player's e-mail or a push token: errors name the path alone.
   const what = `${method} ${pathAndQuery.split('?')[0]}`;
+  // A long list's first items come from the body as it is read where it can be, else from
+  // its parsing: either way, once.
+  let handedOver = false;
+  const handOver =
+    onFirstItems &&
+    ((items: readonly unknown[]) => {
+      if (handedOver) return;
+      handedOver = true;
+      onFirstItems(items);
+    });
   const answer = await httpRequest({
     url: server.serverBaseUrl + pathAndQuery,
     what,
@@ -87,12 +100,13 @@ async function send(
     signal,
     readBody,
     ...(withToken && { origin: originOf(server.serverBaseUrl) ?? '' }),
+    onFirstItems: handOver,
   });
   if (checkStatus && (answer.status < 200 || answer.status > 299)) {
     throw new RequestError(`${what} answered status ${answer.status}`, answer.status);
   }
   if (!readBody) return undefined;
-  return parseJsonInTurns(answer, what);
+  return parseJsonInTurns(answer, what, handOver);
 }
 
 function shapeError(what: string, expected: string): RequestError {
@@ -186,14 +200,21 @@ export interface LetterAnswer {
   dinos: Dino[];
 }
 
+/**
+ * The creatures of one first letter. A long list's first records are handed to
+ * `onFirstDinos` as soon as they are read, while the rest of the answer is: a screen can show
+ * them at once rather than after the whole list (which takes a slow phone a while).
+ */
 export async function getDinosByLetter(
   server: ContentServer,
   letter: string,
   signal?: AbortSignal,
+  onFirstDinos?: (dinos: Dino[]) => void,
 ): Promise<LetterAnswer> {
   const body = await send(server, `/api/dinos/letter/${percentEncode(letter)}`, {
     checkStatus: true,
     signal,
+    onFirstItems: onFirstDinos && ((items) => onFirstDinos(items.map(readDino))),
   });
   return { body, dinos: await dinoListOf(body, 'GET /api/dinos/letter') };
 }

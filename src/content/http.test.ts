@@ -101,4 +101,57 @@ describe('a body read as it arrives', () => {
     const answer = await httpRequest({ url: 'https://content.test/x', what: 'GET /x' });
     expect(answer.pieces.join('')).toBe(text);
   });
+
+  it("hands a long list's first items over while the rest of the body is read, once", async () => {
+    const items = Array.from({ length: 12_000 }, (_, i) => ({ _id: `id${i}`, name: `Name ${i}` }));
+    const text = JSON.stringify(items);
+    // The platform hands the body over in reads of 16 KB.
+    const reads = Array.from({ length: Math.ceil(text.length / 16384) }, (_, i) =>
+      bytes(text.slice(i * 16384, (i + 1) * 16384)),
+    );
+    const queue = [...reads];
+    const handed: { count: number; readsLeft: number }[] = [];
+    global.fetch = jest.fn(async () => ({
+      status: 200,
+      url: '',
+      body: {
+        getReader: () => ({
+          read: async () =>
+            queue.length > 0 ? { done: false, value: queue.shift()! } : { done: true },
+        }),
+      },
+    })) as unknown as typeof fetch;
+    const answer = await httpRequest({
+      url: 'https://content.test/x',
+      what: 'GET /x',
+      onFirstItems: (first) => {
+        expect(first).toEqual(items.slice(0, first.length));
+        handed.push({ count: first.length, readsLeft: queue.length });
+      },
+    });
+    expect(handed).toHaveLength(1);
+    expect(handed[0]!.count).toBeGreaterThan(0);
+    // Before the body's last read.
+    expect(handed[0]!.readsLeft).toBeGreaterThan(0);
+    expect(answer.pieces.join('')).toBe(text);
+  });
+
+  it('hands nothing over for a short body or one that is no list', async () => {
+    for (const text of ['[1, 2, 3]', JSON.stringify({ list: 'x'.repeat(300_000) })]) {
+      const queue = [bytes(text)];
+      global.fetch = jest.fn(async () => ({
+        status: 200,
+        url: '',
+        body: {
+          getReader: () => ({
+            read: async () =>
+              queue.length > 0 ? { done: false, value: queue.shift()! } : { done: true },
+          }),
+        },
+      })) as unknown as typeof fetch;
+      const onFirstItems = jest.fn();
+      await httpRequest({ url: 'https://content.test/x', what: 'GET /x', onFirstItems });
+      expect(onFirstItems).not.toHaveBeenCalled();
+    }
+  });
 });

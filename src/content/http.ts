@@ -2,7 +2,7 @@
 // caller, and every way it can fail ends in a RequestError (or an AbortError when the caller
 // itself called it off).
 
-import { parseJsonInSlices } from './jsonInSlices';
+import { SLICED_JSON_MIN_CHARS, firstItemsOf, parseJsonInSlices } from './jsonInSlices';
 import { sliceBudget } from './slices';
 
 /** A request with no whole answer after this long fails like any failed request. */
@@ -45,6 +45,11 @@ export interface HttpRequest {
   signal?: AbortSignal;
   /** Whether the body is read; when not, the answer's text is empty. */
   readBody?: boolean;
+  /**
+   * Handed the first items of a long list answer as soon as they have arrived and been read,
+   * while the rest of the body is still being read (once at the most).
+   */
+  onFirstItems?: (items: readonly unknown[]) => void;
   /**
    * For a request that carries a secret: the only origin it may be answered from. Redirects
    * are refused (where the platform lets the app refuse them), and an answer whose final
@@ -92,6 +97,7 @@ export function httpRequest({
   signal,
   readBody = true,
   origin,
+  onFirstItems,
 }: HttpRequest): Promise<HttpAnswer> {
   if (signal?.aborted) return Promise.reject(abortError());
   const controller = new AbortController();
@@ -136,7 +142,7 @@ export function httpRequest({
       }
       if (!readBody) return { status: response.status, pieces: [] };
       try {
-        return { status: response.status, pieces: await readTextPieces(response) };
+        return { status: response.status, pieces: await readTextPieces(response, onFirstItems) };
       } catch (error) {
         throw new RequestError(`${what} broke off: ${String(error)}`, response.status);
       }
@@ -156,7 +162,10 @@ const DECODED_BYTES = 64 * 1024;
  * them: decoding a long answer in one go holds a slow phone up for hundreds of milliseconds,
  * and so would joining its pieces into one string (a long list is parsed from the pieces).
  */
-async function readTextPieces(response: Response): Promise<string[]> {
+async function readTextPieces(
+  response: Response,
+  onFirstItems?: (items: readonly unknown[]) => void,
+): Promise<string[]> {
   const reader =
     typeof TextDecoder === 'undefined' || typeof response.body?.getReader !== 'function'
       ? undefined
@@ -167,14 +176,24 @@ async function readTextPieces(response: Response): Promise<string[]> {
   const decoder = new TextDecoder();
   const budget = sliceBudget();
   const pieces: string[] = [];
+  let length = 0;
   const add = (piece: string) => {
     if (piece !== '') pieces.push(piece);
+    length += piece.length;
   };
+  // A body this long is a long list's, parsed in slices: its first items are looked for as
+  // soon as this much has come, so that a screen can draw them while the rest is read.
+  let lookForFirst = onFirstItems !== undefined;
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
     for (let from = 0; from < value.length; from += DECODED_BYTES) {
       add(decoder.decode(value.subarray(from, from + DECODED_BYTES), { stream: true }));
+      if (lookForFirst && length >= SLICED_JSON_MIN_CHARS) {
+        lookForFirst = false;
+        const first = await firstItemsOf(pieces);
+        if (first) onFirstItems!(first);
+      }
       await budget.pause();
     }
   }
@@ -196,10 +215,17 @@ export function parseJson(answer: HttpAnswer, what: string): unknown {
   }
 }
 
-/** `parseJson`, in slices for a long list (see parseJsonInSlices). */
-export async function parseJsonInTurns(answer: HttpAnswer, what: string): Promise<unknown> {
+/**
+ * `parseJson`, in slices for a long list (see parseJsonInSlices, which hands a long list's
+ * first items to `onFirstItems` while the rest is read).
+ */
+export async function parseJsonInTurns(
+  answer: HttpAnswer,
+  what: string,
+  onFirstItems?: (items: readonly unknown[]) => void,
+): Promise<unknown> {
   try {
-    return await parseJsonInSlices(answer.pieces);
+    return await parseJsonInSlices(answer.pieces, undefined, onFirstItems);
   } catch {
     throw new RequestError(`${what} answered a body that is not JSON`, answer.status);
   }

@@ -1,4 +1,4 @@
-import { parseJsonInSlices } from './jsonInSlices';
+import { firstItemsOf, parseJsonInSlices } from './jsonInSlices';
 
 // Past one batch of items, so that the list is cut apart more than once.
 const LONG = JSON.stringify(
@@ -71,5 +71,51 @@ describe('a list parsed in slices', () => {
       );
       expect([way, outcome]).toEqual([way, 'refused']);
     }
+  });
+});
+
+describe("a long list's first items, handed over while the rest is read", () => {
+  it.each(ways(LONG))(
+    'hands over the first batch once, before the whole list (%s)',
+    async (_w, given) => {
+      const handed: unknown[][] = [];
+      let whole: unknown[] | undefined;
+      const parsed = parseJsonInSlices(given, 0, (items) => {
+        expect(whole).toBeUndefined();
+        handed.push([...items]);
+      }).then((value) => (whole = value as unknown[]));
+      await parsed;
+      expect(handed).toHaveLength(1);
+      const first = handed[0]!;
+      expect(first.length).toBeGreaterThan(0);
+      expect(first.length).toBeLessThan(whole!.length);
+      expect(first).toEqual(whole!.slice(0, first.length));
+    },
+  );
+
+  it.each<[string, string, number]>([
+    ['a short list', '[1, 2, 3]', 0],
+    ['a list under the slicing length', LONG, Infinity],
+    ['an object', '{"a": [1, 2]}', 0],
+  ])('hands nothing over for %s', async (_name, text, minChars) => {
+    const onFirstItems = jest.fn();
+    await parseJsonInSlices(text, minChars, onFirstItems);
+    expect(onFirstItems).not.toHaveBeenCalled();
+  });
+});
+
+describe('the first items of a list whose text has only begun to arrive', () => {
+  // Several batches long.
+  const BIG = `[${Array.from({ length: 4 }, () => LONG.slice(1, -1)).join(',')}]`;
+  const items = JSON.parse(BIG) as unknown[];
+  it.each<[string, string[], 'items' | 'none']>([
+    ['half a long list', inPieces(BIG.slice(0, BIG.length / 2), 4093), 'items'],
+    ['the start of a list, short of a batch', [LONG.slice(0, 1000)], 'none'],
+    ['the start of an object', ['{"a": [1, 2, 3', ', 4, 5'], 'none'],
+    ['nothing', [], 'none'],
+  ])('reads %s', async (_name, pieces, expected) => {
+    const first = await firstItemsOf(pieces);
+    if (expected === 'none') expect(first).toBeUndefined();
+    else expect(first).toEqual(items.slice(0, first!.length));
   });
 });

@@ -49,10 +49,15 @@ function stringEnd(text: string, open: number): number {
  * The text may come in the pieces it was read in: a long list is then read piece by piece
  * and never joined into one string, which alone would hold a slow phone up for tens of
  * milliseconds on an answer of a few megabytes.
+ *
+ * `onFirstItems` is handed the items of a long list's first batch as soon as they are parsed,
+ * while the rest is still to come (a screen can draw its first screenful from them); the list
+ * may still turn out not to parse.
  */
 export async function parseJsonInSlices(
   text: string | readonly string[],
   minChars = SLICED_JSON_MIN_CHARS,
+  onFirstItems?: (items: readonly unknown[]) => void,
 ): Promise<unknown> {
   const pieces = typeof text === 'string' ? [text] : text;
   const whole = () => (pieces.length === 1 ? pieces[0]! : pieces.join(''));
@@ -85,6 +90,7 @@ export async function parseJsonInSlices(
     }
     batches++;
     for (const item of batch) items.push(item);
+    if (batches === 1 && !last) onFirstItems?.(batch);
   };
   // How deep inside the current item the scan is: 0 between items.
   let depth = 0;
@@ -133,8 +139,32 @@ export async function parseJsonInSlices(
     } else if (code === COMMA && depth === 0 && i - batchStart >= BATCH_CHARS) {
       addBatch(i, false);
       batchStart = i + 1;
-      await budget.pause();
+      // Once the first items are handed over, the rest is read when the platform is idle, so
+      // that what is drawn from them is not held up by it.
+      await (onFirstItems ? budget.pauseUntilIdle() : budget.pause());
     }
     i++;
   }
+}
+
+/** Stops a parse once its first batch is in (see firstItemsOf). */
+class FirstItemsRead {
+  constructor(readonly items: readonly unknown[]) {}
+}
+
+/**
+ * The first batch of items of a long list whose text has only begun to arrive (`pieces`, the
+ * text read so far), or undefined when it holds no whole batch yet or is no list.
+ */
+export async function firstItemsOf(
+  pieces: readonly string[],
+): Promise<readonly unknown[] | undefined> {
+  try {
+    await parseJsonInSlices(pieces, 0, (items) => {
+      throw new FirstItemsRead(items);
+    });
+  } catch (stop) {
+    if (stop instanceof FirstItemsRead) return stop.items;
+  }
+  return undefined;
 }

@@ -9,7 +9,7 @@ import {
   useQuery,
   useQueryClient,
 } from '@tanstack/react-query';
-import { useMemo } from 'react';
+import { useCallback, useMemo, useSyncExternalStore } from 'react';
 
 import { useAppConfig } from './AppConfig';
 import {
@@ -60,6 +60,26 @@ function traced<Answer>(
 
 export type LetterTrace = RequestTrace<LetterAnswer>;
 
+// A long letter's first records, while the rest of its answer is still being read: the
+// Directory draws its first screenful from them instead of waiting for the whole list. They
+// belong to the request under way (a new request starts without them, a failed one drops
+// them), and never reach the cache or the device: only a whole answer does.
+const firstDinos = new Map<string, Dino[]>();
+const firstDinosListeners = new Set<() => void>();
+
+function setFirstDinos(hash: string, dinos: Dino[] | undefined) {
+  if (dinos === undefined ? !firstDinos.delete(hash) : firstDinos.get(hash) === dinos) return;
+  if (dinos !== undefined) firstDinos.set(hash, dinos);
+  for (const listener of firstDinosListeners) listener();
+}
+
+function subscribeFirstDinos(listener: () => void) {
+  firstDinosListeners.add(listener);
+  return () => {
+    firstDinosListeners.delete(listener);
+  };
+}
+
 /**
  * The query of the creatures of one first letter; `sent`, a request for them already out,
  * stands for the query's request. The trace is handed the answer as it came; the query keeps
@@ -71,14 +91,36 @@ export function letterQuery(
   trace?: LetterTrace,
   sent?: Promise<LetterAnswer>,
 ) {
+  const key = contentKeys.letter(letter);
+  const hash = hashKey(key);
   return queryOptions({
-    queryKey: contentKeys.letter(letter),
-    queryFn: ({ signal }) =>
-      traced(trace, () => sent ?? getDinosByLetter(server, letter, signal)).then(
+    queryKey: key,
+    queryFn: ({ signal }) => {
+      setFirstDinos(hash, undefined);
+      return traced(
+        trace,
+        () =>
+          sent ?? getDinosByLetter(server, letter, signal, (first) => setFirstDinos(hash, first)),
+      ).then(
         ({ dinos }) => dinos,
-      ),
+        (error: unknown) => {
+          setFirstDinos(hash, undefined);
+          throw error;
+        },
+      );
+    },
     ...KEPT_QUERY_OPTIONS,
   });
+}
+
+/**
+ * The first records of a long letter's answer while the rest is read (see letterQuery), or
+ * undefined. Shown only while the query itself has nothing to show.
+ */
+export function useFirstDinosOfLetter(letter: string): Dino[] | undefined {
+  const hash = hashKey(contentKeys.letter(letter));
+  const read = useCallback(() => firstDinos.get(hash), [hash]);
+  return useSyncExternalStore(subscribeFirstDinos, read, read);
 }
 
 // Answers asked for ahead of the screen that shows them (during the intro, for the screen a

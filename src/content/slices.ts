@@ -23,18 +23,36 @@ export function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
+/** How long work that waits for an idle moment waits at the most. */
+export const IDLE_WAIT_MS = 100;
+
+/**
+ * Resolves once the platform has nothing more pressing to do (drawing what is already on its
+ * way included), or after `IDLE_WAIT_MS` at the latest; in the next task where it cannot say.
+ */
+export function idleTask(): Promise<void> {
+  if (typeof requestIdleCallback !== 'function') return nextTask();
+  return new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS }));
+}
+
 /**
  * A budget for one piece of work: `pause()` hands the thread back once the current slice has
- * run its budget, and resolves at once otherwise.
+ * run its budget, and resolves at once otherwise; `pauseUntilIdle()` the same, for work that
+ * should let the drawing of what it has handed over go first.
  */
-export function sliceBudget(budgetMs = SLICE_MS): { pause: () => Promise<void> } {
+export function sliceBudget(budgetMs = SLICE_MS): {
+  pause: () => Promise<void>;
+  pauseUntilIdle: () => Promise<void>;
+} {
   let sliceStart = now();
+  const pauseWith = async (turn: () => Promise<void>) => {
+    if (now() - sliceStart < budgetMs) return;
+    await turn();
+    sliceStart = now();
+  };
   return {
-    async pause() {
-      if (now() - sliceStart < budgetMs) return;
-      await nextTask();
-      sliceStart = now();
-    },
+    pause: () => pauseWith(nextTask),
+    pauseUntilIdle: () => pauseWith(idleTask),
   };
 }
 

@@ -421,6 +421,51 @@ const keyWarnings = (error: jest.SpyInstance) =>
       return line.includes('same key') || line.includes('unique "key"');
     });
 
+describe('a long letter read in slices', () => {
+  // Long enough to be parsed in slices, a batch being a few dozen records.
+  const LONG_A = Array.from({ length: 3000 }, (_, i) => ({
+    ...dino(`id${i}`, `Dino${i}`),
+    descriptions: 'A long description of the creature. '.repeat(3),
+  }));
+  const cards = () => screen.queryAllByLabelText(/^Dino\d+, /);
+  const more = () => screen.queryByLabelText('Loading more creatures');
+
+  it('shows the first cards from the first records read, before the whole list', async () => {
+    installFakeServer().on('/api/dinos/letter/a', { json: LONG_A });
+    // Every slice runs over its budget, so the reading hands the thread back between slices.
+    let clock = 0;
+    const now = jest.spyOn(performance, 'now').mockImplementation(() => (clock += 20));
+    let seenEarly = false;
+    try {
+      renderScreen('Directory', DirectoryScreen);
+      for (let turn = 0; turn < 200 && !seenEarly; turn++) {
+        await act(async () => {
+          await jest.advanceTimersByTimeAsync(0);
+        });
+        seenEarly = cards().length > 0 && more() !== null;
+      }
+    } finally {
+      now.mockRestore();
+    }
+    expect(seenEarly).toBe(true);
+    expect(cards()[0]!.props.accessibilityLabel).toMatch(/^Dino0, /);
+    await settle();
+    await settle();
+    expect(more()).toBeNull();
+    expect(cards().length).toBeGreaterThan(0);
+  });
+
+  it('shows the failure, not the first cards, when the rest of the list does not read', async () => {
+    const text = JSON.stringify(LONG_A);
+    installFakeServer().on('/api/dinos/letter/a', { text: `${text.slice(0, -1)},{"a":01}]` });
+    renderScreen('Directory', DirectoryScreen);
+    await settle();
+    await settle();
+    expect(cards()).toHaveLength(0);
+    expect(screen.getByText('The server could not be reached.')).toBeTruthy();
+  });
+});
+
 describe('what lies over what', () => {
   it('draws the banner over the cards, and the open letter list over the banner', async () => {
     installFakeServer().on('/api/dinos/letter/a', { json: A_LIST });

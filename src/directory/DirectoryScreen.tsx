@@ -18,7 +18,7 @@ import { remeasureWhenShown } from '../ui/remeasureWhenShown';
 import { colors } from '../ui/theme';
 import { useDeferredFor } from '../ui/useDeferredFor';
 import { useAppConfig } from '../content/AppConfig';
-import { contentView, useDinosByLetter } from '../content/queries';
+import { contentView, useDinosByLetter, useFirstDinosOfLetter } from '../content/queries';
 import type { Dino } from '../content/records';
 import { DinoCard } from '../ui/DinoCard';
 import { FIRST_LETTER, letterTrace } from './start';
@@ -51,11 +51,16 @@ export function DirectoryScreen({ navigation }: Props) {
   // its request is out, and a request for a letter no longer picked is called off.
   const letterQuery = useDinosByLetter(selectedLetter, letterTrace(selectedLetter));
   const view = contentView(letterQuery);
+  // A long letter's first cards show as soon as its first records are read, while the rest of
+  // the answer is (a slow phone takes a while over thousands): the first screenful does not
+  // wait for the whole list.
+  const firstOfLetter = useFirstDinosOfLetter(selectedLetter);
+  const stillReading = view.kind === 'loading' && firstOfLetter !== undefined;
   // A letter's cards are drawn at low priority, in slices the browser can interleave with
   // frames and taps (an answer lands in one urgent update, which would draw the whole first
   // window in one go). Until they are drawn the spinner stays, and cards drawn for a letter
   // no longer picked are never shown.
-  const answer = view.kind === 'shown' ? view.data : undefined;
+  const answer = view.kind === 'shown' ? view.data : stillReading ? firstOfLetter : undefined;
   const drawn = useDeferredFor(selectedLetter, answer);
   const cards = drawn.key === selectedLetter ? drawn.value : undefined;
 
@@ -106,6 +111,15 @@ export function DirectoryScreen({ navigation }: Props) {
             windowSize={CARDS_WINDOW}
             testID="directory-list"
             ref={remeasureWhenShown}
+            ListFooterComponent={
+              stillReading ? (
+                <ActivityIndicator
+                  color={colors.text}
+                  style={styles.more}
+                  accessibilityLabel="Loading more creatures"
+                />
+              ) : null
+            }
           />
         ) : (
           <Text style={styles.empty}>No dinosaurs found for this letter.</Text>
@@ -121,6 +135,7 @@ const styles = StyleSheet.create({
   pickerRow: { paddingVertical: 10, alignItems: 'center', zIndex: LETTER_PICKER_LAYER },
   content: { flex: 1 },
   spinner: { flex: 1 },
+  more: { marginVertical: 16 },
   list: { paddingHorizontal: 12, paddingBottom: 70 },
   empty: { color: colors.text, fontSize: 16, textAlign: 'center', marginTop: 20 },
 });
