@@ -59,7 +59,8 @@ export function sliceBudget(budgetMs = SLICE_MS): {
 /** Items handled between two looks at the budget: the clock is not read for every one. */
 const ITEMS_PER_LOOK = 64;
 
-export type SliceBudget = ReturnType<typeof sliceBudget>;
+/** What a piece of work sharing a budget needs of it. */
+export type SliceBudget = Pick<ReturnType<typeof sliceBudget>, 'pause'>;
 
 /**
  * `items.forEach(visit)`, in slices of `budget` (a fresh one, or one shared with the rest of
