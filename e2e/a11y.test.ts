@@ -67,6 +67,8 @@ const ALLOWED_MINOR: { rule: string; screens: readonly string[]; why: string }[]
       'Completed, its review open',
       'Map near me',
       'Creature of the day',
+      'Compare picker',
+      'Compare',
     ],
     why: 'content outside landmarks: the navigation library draws none',
   },

@@ -27,7 +27,8 @@ async function openMap(page: Page) {
   await countPlaceRequests(page);
   await openHome(harness(), page);
   await page.getByRole('button', { name: 'Map', exact: true }).click();
-  await page.locator('img.dino-marker[title="Tyrannosaurus"]').waitFor();
+  // A creature's marker, or a count where markers would cover each other.
+  await page.locator('img.dino-marker, .dino-cluster').first().waitFor();
 }
 
 const nearestRows = (page: Page) =>
@@ -114,7 +115,7 @@ describe('Near me', () => {
     // centre stays the same place on the globe.
     const fromCentre = async () => {
       const map = (await page.locator('.leaflet-container').boundingBox())!;
-      const marker = (await page.locator('img.dino-marker[title="Tyrannosaurus"]').boundingBox())!;
+      const marker = (await page.locator('img.dino-marker, .dino-cluster').first().boundingBox())!;
       return [
         Math.round(marker.x + marker.width / 2 - (map.x + map.width / 2)),
         Math.round(marker.y + marker.height / 2 - (map.y + map.height / 2)),

@@ -123,7 +123,8 @@ describe("the header's right-hand controls", () => {
 
     await button(page, 'Directory').click();
     await button(page, /^Allosaurus,/).click();
-    await button(page, 'Share Allosaurus').waitFor();
-    expect(await rightInset(page, 'Share Allosaurus')).toBeCloseTo(16, 0);
+    // The last of the page's controls (keep, share, compare) stands at the edge.
+    await button(page, 'Compare Allosaurus').waitFor();
+    expect(await rightInset(page, 'Compare Allosaurus')).toBeCloseTo(16, 0);
   });
 });

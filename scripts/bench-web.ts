@@ -23,7 +23,16 @@
 // Run: npm run bench:web   (add --web-only to skip the phone bundles)
 //      npm run bench:web -- --directory   (only the Directory by address against walked to)
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, readdirSync, realpathSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  realpathSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -298,6 +307,11 @@ async function profiledPage(browser: Browser, url: string, profile: Profile, pro
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: profile.scale,
+    // The offline worker fetches the app's files from a target of its own, which the page's
+    // network watch does not see: with it on, what a visit receives would be undercounted
+    // (and the screens' chunk, taken from its cache, not counted at all). What it fetches is
+    // counted apart (precacheBytes).
+    serviceWorkers: 'block',
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -470,6 +484,19 @@ const median = (values: number[]) => {
   return sorted[Math.floor(sorted.length / 2)]!;
 };
 
+/**
+ * What the offline worker of the build in `dir` fetches in the background after a first visit
+ * (its precache), as the host sends it: each file's brotli copy where the build has one.
+ */
+function precacheBytes(dir: string): number {
+  const worker = readFileSync(join(dir, 'sw.js'), 'utf8');
+  const urls = [...worker.matchAll(/\{url:"([^"]+)",revision:/g)].map((match) => match[1]!);
+  return urls.reduce((sum, url) => {
+    const file = join(dir, url);
+    return sum + (existsSync(`${file}.br`) ? statSync(`${file}.br`) : statSync(file)).size;
+  }, 0);
+}
+
 /** The two blank apps' projects, written afresh. */
 export function writeBlankApps(): void {
   for (const [dir, files] of [
@@ -611,6 +638,10 @@ async function main() {
         `${show(theirs, 'B').padStart(11)}${''.padStart(11)}${ratio(ours, theirs).padStart(18)}`,
     );
   }
+  console.log(
+    `${'offline worker: precache, 1st visit'.padEnd(36)}` +
+      `${show(precacheBytes(appWeb), 'B').padStart(11)}  (fetched by the worker after the visit)`,
+  );
   // A returning user waits for the intro on every visit; the blank shows its Home at once.
   console.log('\nRun by run, Home shown, Jurovia/blank and Jurovia/blank+intro (runs in turns):');
   for (const profile of PROFILES) {

@@ -324,7 +324,9 @@ function HereMarker({ here }: { here: Place }) {
   const map = useMap();
   useEffect(() => {
     const { latitude, longitude } = here;
-    map.setView([latitude, longitude], Math.max(map.getZoom(), HERE_ZOOM));
+    // At once, not animated: a map closed while a zoom animation is still running meets its
+    // end on panes that are gone.
+    map.setView([latitude, longitude], Math.max(map.getZoom(), HERE_ZOOM), { animate: false });
     const marker = L.marker([latitude, longitude], {
       icon: hereIcon,
       title: HERE_TITLE,
