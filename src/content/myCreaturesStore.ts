@@ -48,7 +48,7 @@ export type KeepOutcome = 'kept' | 'full' | 'failed';
 export interface MyCreaturesStore {
   subscribe(listener: () => void): () => void;
   snapshot(): MyCreatures;
-  /** Keeps a creature, its pictures put in the image cache; "full" when 500 are kept already. */
+  /** Keeps a creature, its pictures put in the image cache; "full" when MAX_KEPT are kept already. */
   keepCreature(id: string, dino: Dino, serverBaseUrl: string): Promise<KeepOutcome>;
   /** Forgets a kept creature: its record, and its pictures no other kept creature shows. */
   unkeepCreature(id: string, serverBaseUrl: string): Promise<ChangeOutcome>;
