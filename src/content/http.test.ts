@@ -81,12 +81,8 @@ describe('a body read as it arrives', () => {
   };
   const long = 'a'.repeat(64 * 1024 - 1) + 'é' + 'b';
 
-  // Where the platform hands the body over in reads, a character may be cut anywhere.
-  it.each<[string, string, Uint8Array[]]>([
-    ['an accented letter cut between two reads', 'Ptérodactyle', cut('Ptérodactyle', [3])],
-    ['a four-byte character cut over three reads', 'T 🦖 rex', cut('T 🦖 rex', [3, 5])],
-    ['a letter cut at the end of a decoded slice of one long read', long, [bytes(long)]],
-  ])('keeps %s whole', async (_name, text, reads) => {
+  /** The next request is answered with a body the platform hands over in these reads. */
+  function answerInReads(reads: Uint8Array[]): Uint8Array[] {
     const queue = [...reads];
     global.fetch = jest.fn(async () => ({
       status: 200,
@@ -98,6 +94,16 @@ describe('a body read as it arrives', () => {
         }),
       },
     })) as unknown as typeof fetch;
+    return queue;
+  }
+
+  // Where the platform hands the body over in reads, a character may be cut anywhere.
+  it.each<[string, string, Uint8Array[]]>([
+    ['an accented letter cut between two reads', 'Ptérodactyle', cut('Ptérodactyle', [3])],
+    ['a four-byte character cut over three reads', 'T 🦖 rex', cut('T 🦖 rex', [3, 5])],
+    ['a letter cut at the end of a decoded slice of one long read', long, [bytes(long)]],
+  ])('keeps %s whole', async (_name, text, reads) => {
+    answerInReads(reads);
     const answer = await httpRequest({ url: 'https://content.test/x', what: 'GET /x' });
     expect(answer.pieces.join('')).toBe(text);
   });
@@ -109,18 +115,8 @@ describe('a body read as it arrives', () => {
     const reads = Array.from({ length: Math.ceil(text.length / 16384) }, (_, i) =>
       bytes(text.slice(i * 16384, (i + 1) * 16384)),
     );
-    const queue = [...reads];
+    const queue = answerInReads(reads);
     const handed: { count: number; readsLeft: number }[] = [];
-    global.fetch = jest.fn(async () => ({
-      status: 200,
-      url: '',
-      body: {
-        getReader: () => ({
-          read: async () =>
-            queue.length > 0 ? { done: false, value: queue.shift()! } : { done: true },
-        }),
-      },
-    })) as unknown as typeof fetch;
     const answer = await httpRequest({
       url: 'https://content.test/x',
       what: 'GET /x',
@@ -138,17 +134,7 @@ describe('a body read as it arrives', () => {
 
   it('hands nothing over for a short body or one that is no list', async () => {
     for (const text of ['[1, 2, 3]', JSON.stringify({ list: 'x'.repeat(300_000) })]) {
-      const queue = [bytes(text)];
-      global.fetch = jest.fn(async () => ({
-        status: 200,
-        url: '',
-        body: {
-          getReader: () => ({
-            read: async () =>
-              queue.length > 0 ? { done: false, value: queue.shift()! } : { done: true },
-          }),
-        },
-      })) as unknown as typeof fetch;
+      answerInReads([bytes(text)]);
       const onFirstItems = jest.fn();
       await httpRequest({ url: 'https://content.test/x', what: 'GET /x', onFirstItems });
       expect(onFirstItems).not.toHaveBeenCalled();
