@@ -150,11 +150,20 @@ export function InfosScreen({ navigation, route }: Props) {
             color={tintColor ?? colors.text}
             onPress={toggleKept}
           />
-          <ShareButton name={shareName} color={tintColor ?? colors.text} onPress={share} />
-          <CompareButton
+          <HeaderTextButton
+            label="Share"
+            name={shareName}
+            color={tintColor ?? colors.text}
+            onPress={share}
+            testID="share-creature"
+          />
+          {/* Asks for a second creature to set beside this one. */}
+          <HeaderTextButton
+            label="Compare"
             name={shareName}
             color={tintColor ?? colors.text}
             onPress={() => navigation.navigate('ComparePick', { a: id })}
+            testID="compare-creature"
           />
         </HeaderControls>
       ),
@@ -297,50 +306,33 @@ function KeepToggle({
   );
 }
 
-/** The header's "Share", in the header's own text colour. */
-function ShareButton({
+/**
+ * A text control of the header ("Share", "Compare"), in the header's own text colour, named
+ * with the creature it acts on.
+ */
+function HeaderTextButton({
+  label,
   name,
   color,
   onPress,
+  testID,
 }: {
+  label: string;
   name: string;
   color: string;
   onPress: () => void;
+  testID: string;
 }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={name === '' ? 'Share' : `Share ${name}`}
+      accessibilityLabel={name === '' ? label : `${label} ${name}`}
       onPress={onPress}
       hitSlop={8}
       style={({ pressed }) => [styles.shareButton, pressed && pressedStyle]}
-      testID="share-creature"
+      testID={testID}
     >
-      <Text style={[styles.shareText, { color }]}>Share</Text>
-    </Pressable>
-  );
-}
-
-/** The header's "Compare": asks for a second creature to set beside this one. */
-function CompareButton({
-  name,
-  color,
-  onPress,
-}: {
-  name: string;
-  color: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={name === '' ? 'Compare' : `Compare ${name}`}
-      onPress={onPress}
-      hitSlop={8}
-      style={({ pressed }) => [styles.shareButton, pressed && pressedStyle]}
-      testID="compare-creature"
-    >
-      <Text style={[styles.shareText, { color }]}>Compare</Text>
+      <Text style={[styles.shareText, { color }]}>{label}</Text>
     </Pressable>
   );
 }
