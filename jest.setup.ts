@@ -64,7 +64,7 @@ jest.mock('react-native-webview', () => {
 });
 
 // Notifications with values: permission granted and a device token, unless a test says not.
-jest.mock('expo-notifications', () => ({
+jest.mock('./src/shell/notificationsKit', () => ({
   __esModule: true,
   setNotificationHandler: jest.fn(),
   setNotificationChannelAsync: jest.fn(async () => null),
@@ -77,7 +77,7 @@ jest.mock('expo-notifications', () => ({
 }));
 
 // The device's place: refused, unless a test says otherwise; never asked for unless pressed.
-jest.mock('expo-location', () => ({
+jest.mock('./src/map/locationKit', () => ({
   __esModule: true,
   requestForegroundPermissionsAsync: jest.fn(async () => ({ status: 'denied', granted: false })),
   getCurrentPositionAsync: jest.fn(async () => {

@@ -1,5 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import * as Location from 'expo-location';
+import * as Location from './locationKit';
 
 import { installFakeServer } from '../test/fakeServer';
 import { renderScreen, stackRoutes } from '../test/render';

@@ -1,6 +1,7 @@
-// Where the phone is, through expo-location: foreground permission only, asked for when the
-// person presses "Near me" and at no other time. The place is handed back and kept nowhere.
-import * as Location from 'expo-location';
+// Where the phone is, through expo-location (by way of locationKit): foreground permission
+// only, asked for when the person presses "Near me" and at no other time. The place is handed
+// back and kept nowhere.
+import * as Location from './locationKit';
 
 import type { Place } from './distance';
 import { PLACE_DEADLINE_MS, placeOf } from './placeDeadline';

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import * as Notifications from 'expo-notifications';
+import * as Notifications from './notificationsKit';
 import { Alert, Platform } from 'react-native';
 
 import { deferred, installFakeServer } from '../test/fakeServer';

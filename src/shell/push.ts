@@ -1,6 +1,6 @@
 // Push notifications: how a notification shows while the app is open, the device's token
 // at every start, and the two listeners the root holds while it lives.
-import * as Notifications from 'expo-notifications';
+import * as Notifications from './notificationsKit';
 import { Platform } from 'react-native';
 
 import { showAlert } from '../ui/Alert';
