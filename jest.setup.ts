@@ -47,12 +47,12 @@ jest.mock('./src/ads/adsKit', () => {
 });
 
 // react-native-maps ships no Jest mock: the map and its markers are plain views here.
-jest.mock('react-native-maps', () => {
+jest.mock('./src/map/mapKit', () => {
   const { View } = jest.requireActual('react-native');
   const { createElement } = jest.requireActual('react');
   const MapView = (props: object) => createElement(View, { testID: 'map-view', ...props });
   const Marker = (props: object) => createElement(View, { testID: 'map-marker', ...props });
-  return { __esModule: true, default: MapView, Marker, PROVIDER_GOOGLE: 'google' };
+  return { __esModule: true, MapView, Marker, PROVIDER_GOOGLE: 'google' };
 });
 
 // react-native-webview has no Jest build: the web view is a plain view with its props.

@@ -7,7 +7,7 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import MapView, { type Details, Marker, PROVIDER_GOOGLE, type Region } from 'react-native-maps';
+import { type Details, MapView, Marker, PROVIDER_GOOGLE, type Region } from './mapKit';
 
 import { fonts, mapColors } from '../ui/theme';
 import { DARK_MAP_STYLE } from './darkMapStyle';

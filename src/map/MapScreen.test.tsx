@@ -15,7 +15,7 @@ import { MAP_CORNER_HEIGHT } from './NearMe';
 // As in jest.setup.ts, the map and its markers are plain views; the map here also takes the
 // camera moves a count marker asks for, and keeps them for the test to read.
 const mockCameraMoves: unknown[] = [];
-jest.mock('react-native-maps', () => {
+jest.mock('./mapKit', () => {
   const { View } = jest.requireActual('react-native');
   const { createElement, useImperativeHandle } = jest.requireActual('react');
   function MapView({ ref, ...props }: { ref?: unknown }) {
@@ -25,7 +25,7 @@ jest.mock('react-native-maps', () => {
     return createElement(View, { testID: 'map-view', ...props });
   }
   const Marker = (props: object) => createElement(View, { testID: 'map-marker', ...props });
-  return { __esModule: true, default: MapView, Marker, PROVIDER_GOOGLE: 'google' };
+  return { __esModule: true, MapView, Marker, PROVIDER_GOOGLE: 'google' };
 });
 
 const rec = (_id: string, name: string, locationx: unknown = 10, locationy: unknown = 20) => ({

@@ -8,7 +8,7 @@ import { MapScreen } from './MapScreen';
 
 // The map and its markers as plain views; the map keeps the camera moves asked of it.
 const mockCameraMoves: unknown[] = [];
-jest.mock('react-native-maps', () => {
+jest.mock('./mapKit', () => {
   const { View } = jest.requireActual('react-native');
   const { createElement, useImperativeHandle } = jest.requireActual('react');
   function MapView({ ref, ...props }: { ref?: unknown }) {
@@ -18,7 +18,7 @@ jest.mock('react-native-maps', () => {
     return createElement(View, { testID: 'map-view', ...props });
   }
   const Marker = (props: object) => createElement(View, { testID: 'map-marker', ...props });
-  return { __esModule: true, default: MapView, Marker, PROVIDER_GOOGLE: 'google' };
+  return { __esModule: true, MapView, Marker, PROVIDER_GOOGLE: 'google' };
 });
 
 const requestPermission = jest.mocked(Location.requestForegroundPermissionsAsync);
