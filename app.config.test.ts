@@ -1,13 +1,14 @@
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 
 import type { ExpoConfig } from 'expo/config';
 
-import buildConfig, { readBuildSettings } from './app.config';
+import buildConfig, { QUIZ_FONT_FILES, readBuildSettings } from './app.config';
 import { sampleWebSettings } from './scripts/sampleSettings';
 import { readAppConfig } from './src/content/AppConfig';
 import { APP_SCHEME, creatureLink } from './src/content/appLinks';
+import { FONT_FILES } from './src/ui/theme';
 
 const VALID = {
   JUROVIA_SERVER_BASE_URL: 'https://content.example',
@@ -522,5 +523,36 @@ describe('what the phone apps are given', () => {
     };
     expect(config.extra).toEqual({ appConfig: settings });
     expect(readAppConfig(config.extra)).toEqual(settings);
+  });
+});
+
+describe('the quiz typefaces built into the phone apps', () => {
+  /** A TrueType font's PostScript name: record 6 of its `name` table, as Windows lists it. */
+  function postScriptName(path: string): string | undefined {
+    const font = readFileSync(path);
+    const tables = font.readUInt16BE(4);
+    for (let t = 0; t < tables; t++) {
+      const entry = 12 + 16 * t;
+      if (font.toString('latin1', entry, entry + 4) !== 'name') continue;
+      const table = font.readUInt32BE(entry + 8);
+      const records = font.readUInt16BE(table + 2);
+      const strings = table + font.readUInt16BE(table + 4);
+      for (let r = 0; r < records; r++) {
+        const record = table + 6 + 12 * r;
+        if (font.readUInt16BE(record) !== 3 || font.readUInt16BE(record + 6) !== 6) continue;
+        const start = strings + font.readUInt16BE(record + 10);
+        const utf16 = font.subarray(start, start + font.readUInt16BE(record + 8));
+        return Buffer.from(utf16).swap16().toString('utf16le');
+      }
+    }
+    return undefined;
+  }
+
+  it('builds in each font file the theme names, under the name each platform gives it', () => {
+    expect(pluginOptions(configWith({}), 'expo-font')).toEqual({ fonts: QUIZ_FONT_FILES });
+    const named = Object.values(FONT_FILES);
+    // Android names a built-in font by its file, iOS by the PostScript name inside it.
+    expect(QUIZ_FONT_FILES.map((path) => basename(path, '.ttf'))).toEqual(named.map((f) => f.file));
+    expect(QUIZ_FONT_FILES.map(postScriptName)).toEqual(named.map((f) => f.postScriptName));
   });
 });

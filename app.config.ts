@@ -329,6 +329,15 @@ const LOCATION_PURPOSE =
 /** The launch colour: the intro's background, so launch, splash and intro read as one. */
 const LAUNCH_BACKGROUND = '#181818';
 
+/**
+ * The quiz's typefaces, built into the phone apps so that they need no loading (the theme's
+ * FONT_FILES names them as each platform does).
+ */
+export const QUIZ_FONT_FILES = [
+  '500Medium/Poppins_500Medium',
+  '600SemiBold/Poppins_600SemiBold',
+].map((file) => `./node_modules/@expo-google-fonts/poppins/${file}.ttf`);
+
 /** The app's version has one home, package.json; store build numbers count up by themselves. */
 function packageVersion(): string {
   const manifest = JSON.parse(readFileSync(join(__dirname, 'package.json'), 'utf8')) as {
@@ -391,7 +400,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       backgroundColor: LAUNCH_BACKGROUND,
     },
     plugins: [
-      'expo-font',
+      ['expo-font', { fonts: QUIZ_FONT_FILES }],
       [
         'expo-splash-screen',
         {

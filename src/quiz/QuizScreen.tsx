@@ -1,7 +1,4 @@
-import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
-import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useFonts } from 'expo-font';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { RequestFailed } from '../ui/ContentStates';
@@ -12,6 +9,7 @@ import { CompletedView } from './CompletedView';
 import { QuestionView } from './QuestionView';
 import { QuizReview } from './QuizReview';
 import { UserInfoForm } from './UserInfoForm';
+import { useQuizFonts } from './useQuizFonts';
 import { useQuizSession } from './useQuizSession';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Quiz'>;
@@ -22,12 +20,7 @@ export const WELCOME_TEXT =
 /** The quiz: the player's details, the loads, a timed run and the leaderboard. */
 export function QuizScreen({ navigation }: Props) {
   const { serverBaseUrl } = useAppConfig();
-  const [fontsReady, fontError] = useFonts({
-    [fonts.medium]: Poppins_500Medium,
-    [fonts.semiBold]: Poppins_600SemiBold,
-  });
-  // Without its typefaces the quiz goes on in the system font rather than spin for ever.
-  const fontsLoaded = fontsReady || fontError !== null;
+  const fontsLoaded = useQuizFonts();
   const session = useQuizSession(navigation);
   const { view, player, turn } = session;
 

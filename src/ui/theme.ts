@@ -2,6 +2,7 @@
 // card, a right answer), never the colour itself, so that a change of shade is made here once.
 // A shade picked for text notes its contrast with the background it is meant for (WCAG's
 // relative luminance): 4.5:1 at least, as small text needs.
+import { Platform } from 'react-native';
 
 const palette = {
   night: '#181818',
@@ -105,9 +106,22 @@ export const mapColors = {
   hereRing: palette.white,
 } as const;
 
+/**
+ * The quiz's typefaces, by their font files (in @expo-google-fonts/poppins). Phones have them
+ * built in (expo-font's config plugin, app.config.ts), and there Android names a font by its
+ * file and iOS by its PostScript name; the browser loads them under the files' names.
+ */
+export const FONT_FILES = {
+  medium: { file: 'Poppins_500Medium', postScriptName: 'Poppins-Medium' },
+  semiBold: { file: 'Poppins_600SemiBold', postScriptName: 'Poppins-SemiBold' },
+} as const;
+
+const fontName = (font: { file: string; postScriptName: string }) =>
+  Platform.OS === 'ios' ? font.postScriptName : font.file;
+
 export const fonts = {
-  medium: 'Poppins_500Medium',
-  semiBold: 'Poppins_600SemiBold',
+  medium: fontName(FONT_FILES.medium),
+  semiBold: fontName(FONT_FILES.semiBold),
 } as const;
 
 /** Spacing steps: paddings, gaps and margins come from these. */
