@@ -15,7 +15,7 @@ import {
 // kilograms. A figure that does not read makes no sentence: a wrong answer is worse than none.
 
 /** Two figures this close (the larger within 10 % of the smaller) are "about as long". */
-export const ABOUT_THE_SAME = 1.1;
+const ABOUT_THE_SAME = 1.1;
 
 const KILOGRAMS_PER: Record<string, number> = {
   t: 1000,
@@ -70,7 +70,7 @@ const READERS: Record<FigureRow, (text: string) => number | null> = {
 };
 
 /** The value a row shows: the fact as the detail page writes it, or "Not known". */
-export const NOT_KNOWN = 'Not known';
+const NOT_KNOWN = 'Not known';
 
 /** A figure's cell: as written where it reads, "Not known" where it is missing or does not. */
 export function figureCell(row: FigureRow, text: string | undefined | null): string {

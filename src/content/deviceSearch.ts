@@ -15,7 +15,7 @@ import { CreatureIndex, type IndexedCreature, MATCHES_SHOWN, indexedCreature } f
 const INDEXED_KINDS = new Set(['letter', 'category', 'dino']);
 
 /** The creatures of a cached answer, read as the index takes them. */
-export function creaturesOfAnswer(queryKey: readonly unknown[], data: unknown): IndexedCreature[] {
+function creaturesOfAnswer(queryKey: readonly unknown[], data: unknown): IndexedCreature[] {
   const [scope, kind, choice] = queryKey;
   if (scope !== 'content' || typeof kind !== 'string' || !INDEXED_KINDS.has(kind)) return [];
   if (kind === 'dino') {

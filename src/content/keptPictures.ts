@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image } from './expoImage';
 
 /**
  * Puts a kept creature's pictures in the image cache on disk, where the pages' images look

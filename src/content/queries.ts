@@ -192,7 +192,7 @@ export function useAllDinos() {
  * lists and pages seen and saved, then the kept ones. A saved entry that is not a creature
  * list or a creature is passed over.
  */
-export function heldDinos(queryClient: QueryClient, kept: readonly Dino[]): Dino[] {
+function heldDinos(queryClient: QueryClient, kept: readonly Dino[]): Dino[] {
   const byId = new Map<string, Dino>();
   const add = (dino: unknown) => {
     if (isRecord(dino) && typeof dino._id === 'string' && !byId.has(dino._id)) {

@@ -17,7 +17,7 @@ export interface IndexedCreature {
 export const MATCHES_SHOWN = 5;
 
 /** Lower case, and accents folded: "Éoraptor" and "eoraptor" are one term. */
-export function foldTerm(term: string): string {
+function foldTerm(term: string): string {
   return term.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
 }
 

@@ -24,13 +24,13 @@ export function nextTask(): Promise<void> {
 }
 
 /** How long work that waits for an idle moment waits at the most. */
-export const IDLE_WAIT_MS = 100;
+const IDLE_WAIT_MS = 100;
 
 /**
  * Resolves once the platform has nothing more pressing to do (drawing what is already on its
  * way included), or after `IDLE_WAIT_MS` at the latest; in the next task where it cannot say.
  */
-export function idleTask(): Promise<void> {
+function idleTask(): Promise<void> {
   if (typeof requestIdleCallback !== 'function') return nextTask();
   return new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS }));
 }

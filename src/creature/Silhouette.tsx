@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image } from '../content/expoImage';
 import { useMemo } from 'react';
 
 import { type SilhouetteShape, silhouetteUri } from './silhouettes';

@@ -93,7 +93,7 @@ export const PERIODS: readonly Period[] = [
 ];
 
 /** The epochs of the last three periods, which creatures after the dinosaurs are dated by. */
-export const EPOCHS: readonly Interval[] = [
+const EPOCHS: readonly Interval[] = [
   {
     name: 'Paleocene',
     from: 66.0,

@@ -73,7 +73,7 @@ export const PLAN_ASPECT: Record<BodyPlan, number> = {
 };
 
 /** The outline as an SVG document, stretched to whatever box it is drawn in. */
-export function silhouetteSvg(shape: SilhouetteShape, color: string): string {
+function silhouetteSvg(shape: SilhouetteShape, color: string): string {
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${viewBoxOf(shape)}" preserveAspectRatio="none">` +
     `<path d="${SILHOUETTE_PATHS[shape]}" fill="${color}"/></svg>`
@@ -83,7 +83,7 @@ export function silhouetteSvg(shape: SilhouetteShape, color: string): string {
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
 /** Base64 of an ASCII text (our outlines are nothing else). */
-export function base64Ascii(text: string): string {
+function base64Ascii(text: string): string {
   let out = '';
   for (let i = 0; i < text.length; i += 3) {
     const [a, b, c] = [text.charCodeAt(i), text.charCodeAt(i + 1), text.charCodeAt(i + 2)];

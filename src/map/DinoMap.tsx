@@ -7,7 +7,14 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { type Details, MapView, Marker, PROVIDER_GOOGLE, type Region } from './mapKit';
+import {
+  type Details,
+  MapView,
+  type MapViewHandle,
+  Marker,
+  PROVIDER_GOOGLE,
+  type Region,
+} from './mapKit';
 
 import { fonts, mapColors } from '../ui/theme';
 import { DARK_MAP_STYLE } from './darkMapStyle';
@@ -52,7 +59,7 @@ const CENTRED = { x: 0.5, y: 0.5 };
  */
 export function DinoMap({ markers, onOpen, here }: DinoMapProps) {
   const groups = useMemo(() => groupsFor(markers), [markers]);
-  const map = useRef<MapView>(null);
+  const map = useRef<MapViewHandle>(null);
   const { width: windowWidth } = useWindowDimensions();
   const mapWidth = useRef(0);
   const [mapSize, setMapSize] = useState<Size | null>(null);

@@ -15,8 +15,8 @@ import { type DinoMarker, MAP_CONTROLS_HEIGHT } from './mapMarkers';
 import type { NearMeState } from './useNearMe';
 
 /** How many of the marked creatures the panel lists. */
-export const NEAREST_COUNT = 5;
-export const UNAVAILABLE_TEXT = 'Your location is not available.';
+const NEAREST_COUNT = 5;
+const UNAVAILABLE_TEXT = 'Your location is not available.';
 const CONTROL_SIZE = 44;
 // Right above the zoom controls (Leaflet's in the browser, Google's on Android), in line with
 // them.

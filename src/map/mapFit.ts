@@ -7,7 +7,7 @@ import { MARKER_SIZE, MAX_ZOOM, MIN_ZOOM } from './mapMarkers';
 export const TILE_SIZE = 256;
 
 /** Web Mercator stops short of the poles: beyond this latitude the map draws nothing. */
-export const MAX_LATITUDE = 85.0511287798;
+const MAX_LATITUDE = 85.0511287798;
 
 /** Zooms the map rests on when it fits itself: quarter steps, as the browser map snaps. */
 export const ZOOM_STEP = 0.25;
@@ -63,7 +63,7 @@ export interface Size {
 }
 
 /** A longitude brought into [-180, 180). */
-export const wrapLongitude = (longitude: number) => ((((longitude + 180) % 360) + 360) % 360) - 180;
+const wrapLongitude = (longitude: number) => ((((longitude + 180) % 360) + 360) % 360) - 180;
 
 const clampLatitude = (latitude: number) =>
   Math.max(-MAX_LATITUDE, Math.min(MAX_LATITUDE, latitude));

@@ -2,7 +2,7 @@
 // of 1 to 40 characters (counted as the server counts them, in UTF-16 units), and an e-mail
 // address that is one: a name, one "@", a host with a dot in it, and no blank anywhere.
 
-export const MAX_NICKNAME_LENGTH = 40;
+const MAX_NICKNAME_LENGTH = 40;
 const MAX_EMAIL_LENGTH = 254;
 const EMAIL = /^[^\s@]+@[^\s@.][^\s@]*\.[^\s@]*[^\s@.]$/;
 

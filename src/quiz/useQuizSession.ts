@@ -37,11 +37,11 @@ import {
 import { type ReviewItem, buildReview } from './quizReview';
 import { keepReview, readKeptReview } from './reviewStore';
 
-export const SCORE_REFUSED_TITLE = 'Score not recorded';
-export const SCORE_REFUSED_TEXT = 'The server did not accept your score.';
+const SCORE_REFUSED_TITLE = 'Score not recorded';
+const SCORE_REFUSED_TEXT = 'The server did not accept your score.';
 
 /** The closing alert's words: a score neither sent nor kept is gone, and the player is told. */
-export function finishedText(score: number, lost: boolean): string {
+function finishedText(score: number, lost: boolean): string {
   return lost
     ? `Your score: ${score}. It could not be sent or kept on this device.`
     : `Your score: ${score}`;

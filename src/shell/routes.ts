@@ -24,7 +24,7 @@ interface Route {
   options?: RouteOptions;
 }
 
-export const ROUTES = {
+const ROUTES = {
   Home: { path: '', screen: 'HomeScreen', options: homeOptions },
   Map: { path: 'map', screen: 'MapScreen' },
   /**

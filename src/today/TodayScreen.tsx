@@ -24,7 +24,7 @@ import { useLocalDay } from './useLocalDay';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'Today'>;
 
-export const NONE_HELD_TEXT = 'No creatures are saved on this device yet.';
+const NONE_HELD_TEXT = 'No creatures are saved on this device yet.';
 const NONE_LISTED_TEXT = 'No creatures are listed yet.';
 
 /**

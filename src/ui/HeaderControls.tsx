@@ -8,7 +8,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { spacing } from './theme';
 
 /** How far the browser's header keeps its right-hand controls from the edge. */
-export const HEADER_END_INSET = Platform.OS === 'web' ? spacing.l : 0;
+const HEADER_END_INSET = Platform.OS === 'web' ? spacing.l : 0;
 
 export function HeaderControls({ children }: { children: ReactNode }) {
   return <View style={styles.controls}>{children}</View>;

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image } from '../content/expoImage';
 
 import { type RemoteImageProps } from './remoteImageProps';
 export { LOADING_PICTURE, type RemoteImageProps } from './remoteImageProps';
