@@ -9,6 +9,7 @@ import {
   KEEP,
   SAVED_CONTENT_KEY,
   SAVED_MAX_AGE_MS,
+  SAVE_INTERVAL_MS,
   type SavedContentStorage,
   type SavedEntryReader,
   createContentQueryClient,
@@ -339,7 +340,10 @@ describe('the query client', () => {
 });
 
 describe('writing the cache as the app leaves', () => {
-  afterEach(() => jest.useRealTimers());
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
 
   function leavingSession() {
     jest.useFakeTimers();
@@ -376,6 +380,42 @@ describe('writing the cache as the app leaves', () => {
     leave();
     await settle();
     expect(stored()).toEqual(['first', 'last second']);
+  });
+
+  it('writes the newest of the copies that come while a write rests, once, when it ends', async () => {
+    const { options, stored, storage } = leavingSession();
+    const writes = jest.spyOn(storage, 'setItem');
+    void options.persister.persistClient(client([saved('first', 1, NOW)]));
+    await settle();
+    for (const key of ['second', 'third']) {
+      void options.persister.persistClient(client([saved('first', 1, NOW), saved(key, 2, NOW)]));
+    }
+    await jest.advanceTimersByTimeAsync(SAVE_INTERVAL_MS - 1);
+    expect(stored()).toEqual(['first']);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(stored()).toEqual(['first', 'third']);
+    expect(writes).toHaveBeenCalledTimes(2);
+  });
+
+  it('never lets a slower write overtaken by the one made as the app leaves overwrite it', async () => {
+    const { options, stored, leave } = leavingSession();
+    // Each look at the clock finds the slice spent: the write pauses between its items, on
+    // the test's timers.
+    jest.spyOn(globalThis, 'MessageChannel', 'get').mockReturnValue(undefined as never);
+    let clock = 0;
+    const tick = () => (clock += 100);
+    jest.spyOn(Date, 'now').mockImplementation(tick);
+    if (typeof performance !== 'undefined') jest.spyOn(performance, 'now').mockImplementation(tick);
+    const many = Array.from({ length: 500 }, (_, i) => i);
+    void options.persister.persistClient(client([saved('older', many, NOW)]));
+    void options.persister.persistClient(
+      client([saved('older', many, NOW), saved('newest', 1, NOW)]),
+    );
+    leave();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(stored()).toEqual(['older', 'newest']);
+    await jest.runAllTimersAsync();
+    expect(stored()).toEqual(['older', 'newest']);
   });
 
   it('writes nothing when the app leaves before any answer', async () => {

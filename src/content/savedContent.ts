@@ -8,7 +8,6 @@ import type {
   PersistedClient,
   Persister,
 } from '@tanstack/react-query-persist-client';
-import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
 
 import { jsonItemLength, jsonLength } from './jsonLength';
 import { type SliceBudget, forEachInSlices, sliceBudget } from './slices';
@@ -17,6 +16,8 @@ import { type SliceBudget, forEachInSlices, sliceBudget } from './slices';
 export const SAVED_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
 /** The saved cache's largest size in characters of JSON; the oldest answers go first. */
 const SAVED_MAX_CHARS = 1_500_000;
+/** The least time between two writes of the saved cache. */
+export const SAVE_INTERVAL_MS = 1000;
 export const SAVED_CONTENT_KEY = 'jurovia.savedContent';
 
 /** Marks a query whose answers are kept on the device. */
@@ -279,29 +280,53 @@ export function savedContentOptions({
     setItem: (key, value) => storage.setItem(key, value).catch(() => undefined),
     removeItem: (key) => storage.removeItem(key).catch(() => undefined),
   };
-  const throttled: Persister = createAsyncStoragePersister({
-    storage: guardedStorage,
-    key: SAVED_CONTENT_KEY,
-    serialize: async (client) => JSON.stringify(await savedForm(client, now(), maxChars)),
-    deserialize: (text) => readSaved(text, { readEntry, onDropped, onUnreadable, now: now() }),
-  });
-  // The newest copy handed to the throttle that it may not have written yet.
+  // Writes are numbered as they start: one whose copy is no longer the newest by the time it
+  // is ready (a slow write overtaken by the one made as the app leaves) never reaches storage.
+  let started = 0;
+  const write = async (client: PersistedClient, budget?: SliceBudget) => {
+    const turn = (started += 1);
+    const form = await savedForm(client, now(), maxChars, budget);
+    if (turn === started) await guardedStorage.setItem(SAVED_CONTENT_KEY, JSON.stringify(form));
+  };
+  // The cache changes with each answer: a change is written at once, unless a write is under
+  // way or ended less than SAVE_INTERVAL_MS ago; then the newest copy waits for that rest.
   let waiting: PersistedClient | null = null;
+  let writing = false;
+  let restUntil = 0;
+  let due: ReturnType<typeof setTimeout> | null = null;
+  const writeWaiting = async (): Promise<void> => {
+    due = null;
+    const client = waiting;
+    if (client === null) return;
+    waiting = null;
+    writing = true;
+    // A cache: a write that fails leaves the app working on what it has in memory.
+    await write(client).catch(() => undefined);
+    writing = false;
+    restUntil = Date.now() + SAVE_INTERVAL_MS;
+    if (waiting !== null) due = setTimeout(() => void writeWaiting(), SAVE_INTERVAL_MS);
+  };
   const persister: Persister = {
-    ...throttled,
     persistClient(client) {
       waiting = client;
-      return throttled.persistClient(client);
+      if (writing || due !== null) return undefined;
+      const rest = restUntil - Date.now();
+      if (rest <= 0) return writeWaiting();
+      due = setTimeout(() => void writeWaiting(), rest);
+      return undefined;
     },
+    async restoreClient() {
+      const text = await guardedStorage.getItem(SAVED_CONTENT_KEY);
+      if (!text) return undefined;
+      return readSaved(text, { readEntry, onDropped, onUnreadable, now: now() });
+    },
+    removeClient: () => guardedStorage.removeItem(SAVED_CONTENT_KEY),
   };
   whenLeaving?.(() => {
     const client = waiting;
     if (client === null) return;
     waiting = null;
-    // A cache: a write that fails is as silent here as in the throttle.
-    void savedForm(client, now(), maxChars, NO_PAUSE)
-      .then((form) => guardedStorage.setItem(SAVED_CONTENT_KEY, JSON.stringify(form)))
-      .catch(() => undefined);
+    void write(client, NO_PAUSE).catch(() => undefined);
   });
   return {
     persister,
