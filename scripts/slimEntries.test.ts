@@ -2,22 +2,24 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
-import { SLIM_ENTRIES, slimEntryFile } from './slimEntries';
+import { SLIM_ENTRIES, slimEntryPath } from './slimEntries';
 
 const ROOT = join(__dirname, '..');
 
 const quoted = (name: string) => `["']${name.replace(/[/.]/g, '\\$&')}["']`;
 
-/** The names a module's text imports or re-exports by name from `source`, values only. */
+/** The names a module's text imports or re-exports from `source`, values only ("default" too). */
 export function namesTakenFrom(text: string, source: string): string[] {
+  const from = `\\s*from\\s*${quoted(source)}`;
   const statements = new RegExp(
-    `(?:import|export)\\s*(type\\s+)?\\{([^}]*)\\}\\s*from\\s*${quoted(source)}`,
+    `(?:import|export)\\s+(type\\s+)?(?:([\\w$]+)\\s*,?\\s*)?(?:\\{([^}]*)\\})?${from}`,
     'g',
   );
   const names: string[] = [];
-  for (const [, typeOnly, list] of text.matchAll(statements)) {
+  for (const [, typeOnly, byDefault, list = ''] of text.matchAll(statements)) {
     if (typeOnly) continue;
-    for (const part of list!.split(',')) {
+    if (byDefault) names.push('default');
+    for (const part of list.split(',')) {
       const [name] = part.trim().split(/\s+as\s+/);
       if (name && !name.startsWith('type ')) names.push(name);
     }
@@ -46,6 +48,7 @@ export function namesExported(text: string): Set<string> {
   )) {
     names.add(name!);
   }
+  if (/export\s+default\s/.test(text)) names.add('default');
   return names;
 }
 
@@ -83,14 +86,23 @@ function dependantsOf(name: string): { name: string; files: string[] }[] {
     .map((pkg) => ({ name: pkg, files: jsFiles(join(modules, pkg)) }));
 }
 
+/** The files a path stands for: itself, or (with no extension) each platform's file of it. */
+function filesOf(path: string): string[] {
+  if (/\.[cm]?js$/.test(path)) return [path];
+  const platforms = ['.android', '.ios', '.native', '.web', ''];
+  return platforms
+    .flatMap((platform) => ['.ts', '.tsx', '.js'].map((ext) => `${path}${platform}${ext}`))
+    .filter((file) => existsSync(file));
+}
+
 describe.each(Object.entries(SLIM_ENTRIES))('the bundles take %s as %s', (name) => {
-  const file = slimEntryFile(name)!;
-  const exported = namesExported(readFileSync(file, 'utf8'));
-  const sources = appSources().map((path) => readFileSync(join(ROOT, path), 'utf8'));
+  const path = slimEntryPath(name)!;
+  const files = filesOf(path);
+  const sources = appSources().map((source) => readFileSync(join(ROOT, source), 'utf8'));
 
   it('as a file of the installed package', () => {
-    expect(existsSync(file)).toBe(true);
-    expect(file.startsWith(dirname(require.resolve(`${name}/package.json`)))).toBe(true);
+    expect(files.length).toBeGreaterThan(0);
+    expect(path.startsWith(dirname(require.resolve(`${name}/package.json`)))).toBe(true);
   });
 
   it('which exports every name the app and the packages built on it take from it', () => {
@@ -108,7 +120,13 @@ describe.each(Object.entries(SLIM_ENTRIES))('the bundles take %s as %s', (name) 
       }
     }
     expect(taken.size).toBeGreaterThan(0);
-    expect([...taken].filter((taken_) => !exported.has(taken_))).toEqual([]);
+    for (const file of files) {
+      const exported = namesExported(readFileSync(file, 'utf8'));
+      expect({ file, missing: [...taken].filter((taken_) => !exported.has(taken_)) }).toEqual({
+        file,
+        missing: [],
+      });
+    }
   });
 });
 
@@ -118,13 +136,15 @@ describe('reading module texts', () => {
     ["export { d } from 'pkg';", ['d']],
     ['import type { T } from "pkg"; import { type U, v } from "pkg";', ['v']],
     ['import { w } from "pkg/deeper"; import { x } from "other";', []],
+    ['import Storage from "pkg"; import Other, { y } from "pkg";', ['default', 'default', 'y']],
+    ['import type Storage from "pkg"; import Z from "other";', []],
   ])('%s takes %j', (text, names) => {
     expect(namesTakenFrom(text, 'pkg')).toEqual(names);
   });
 
   it('finds the names a module exports, and not those it passes on from another', () => {
     const text =
-      'function a() {}\nexport { a, b as c };\nexport const d = 1;\nexport async function e() {}\nexport { f } from "g";';
-    expect([...namesExported(text)].sort()).toEqual(['a', 'c', 'd', 'e']);
+      'function a() {}\nexport { a, b as c };\nexport const d = 1;\nexport async function e() {}\nexport { f } from "g";\nexport default a;';
+    expect([...namesExported(text)].sort()).toEqual(['a', 'c', 'd', 'default', 'e']);
   });
 });
