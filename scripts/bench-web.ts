@@ -169,7 +169,7 @@ export function exportApp(
 }
 
 /** Every file under `dir` whose name ends in one of `endings`, summed. */
-function bytesUnder(dir: string, endings: string[]): number {
+export function bytesUnder(dir: string, endings: string[]): number {
   let total = 0;
   for (const name of readdirSync(dir)) {
     const path = join(dir, name);

@@ -3,26 +3,17 @@
 // screen), exported here by the same tools. CI runs it after the bundles are built; a bundle
 // over budget fails the run, with the figures.
 // Run: npm run bundle:native && npm run bundle:budget
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { BLANK, exportApp, writeBlankApps } from './bench-web';
+import { BLANK, bytesUnder, exportApp, writeBlankApps } from './bench-web';
+
+const bytecodeBytes = (dir: string) => bytesUnder(dir, ['.hbc']);
 
 const ROOT = join(__dirname, '..');
 
 /** Ours over the blank's, at most. */
 export const BUDGET = 1.35;
-
-/** Every bytecode file under `dir`, summed. */
-export function bytecodeBytes(dir: string): number {
-  let total = 0;
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) total += bytecodeBytes(path);
-    else if (entry.name.endsWith('.hbc')) total += statSync(path).size;
-  }
-  return total;
-}
 
 /** The verdict on a bundle of `ours` bytes against a blank of `blank` bytes. */
 export function budgetVerdict(ours: number, blank: number): { within: boolean; text: string } {
